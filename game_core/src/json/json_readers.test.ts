@@ -14,7 +14,11 @@ import {
   textOrDefault,
   trueFlag,
   typedInt,
+  gameTypeOf,
+  seatOf,
 } from './json_readers.ts';
+import { GameType } from '../common/game_type.ts';
+import { Seat } from '../common/seat.ts';
 import { JsonFormatError, JsonTypeError } from './json_reading_errors.ts';
 import type { JsonObject } from './json_value.ts';
 
@@ -76,6 +80,8 @@ describe('lenient forms', () => {
     ['text or default of absent', () => textOrDefault(obj('{}'), 'k', 'd'), 'd'],
     ['integer literal of 3.0', () => integerLiteralOrNull(obj('{"k":3.0}'), 'k'), null],
     ['integer literal of 3', () => integerLiteralOrNull(obj('{"k":3}'), 'k'), 3],
+    ['game type', () => gameTypeOf(obj('{"k":"mark"}'), 'k'), GameType.mark],
+    ['seat', () => seatOf(obj('{"k":2}'), 'k'), Seat.two],
   ])('%s', (_name, read, expected) => {
     expect(read()).toStrictEqual(expected);
   });
@@ -85,6 +91,9 @@ describe('lenient forms', () => {
     ['optional number of a text', () => optionalNumber(obj('{"k":"1"}'), 'k')],
     ['typed integer of a real', () => typedInt(obj('{"k":1.0}'), 'k')],
     ['typed integer of absent', () => typedInt(obj('{}'), 'k')],
+    ['game type unknown', () => gameTypeOf(obj('{"k":"chess"}'), 'k')],
+    ['seat out of range', () => seatOf(obj('{"k":4}'), 'k')],
+    ['seat as text', () => seatOf(obj('{"k":"1"}'), 'k')],
   ])('%s is a type failure', (_name, read) => {
     expect(read).toThrow(JsonTypeError);
   });

@@ -1,3 +1,5 @@
+import { GameType } from '../common/game_type.ts';
+import { Seat } from '../common/seat.ts';
 import { JsonFormatError, JsonTypeError } from './json_reading_errors.ts';
 import {
   isJsonArray,
@@ -135,4 +137,18 @@ export function typedList(obj: JsonObject, key: string): JsonArray {
   const v = obj.get(key);
   if (!isJsonArray(v)) throw new JsonTypeError(`${key}: expected a list`);
   return v;
+}
+
+/** A game type that must resolve from its wire name. */
+export function gameTypeOf(obj: JsonObject, key: string): GameType {
+  const type = GameType.tryParse(typedString(obj, key));
+  if (type === null) throw new JsonTypeError(`${key}: unknown game type`);
+  return type;
+}
+
+/** A seat that must resolve from its position; any number is cut toward zero first. */
+export function seatOf(obj: JsonObject, key: string): Seat {
+  const seat = Seat.tryFromPosition(Math.trunc(typedNumber(obj, key)));
+  if (seat === null) throw new JsonTypeError(`${key}: not a seat`);
+  return seat;
 }

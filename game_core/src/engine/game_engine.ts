@@ -1,0 +1,29 @@
+import { CommandResult } from '../common/command_result.ts';
+import type { GameCommand } from '../common/game_command.ts';
+import { MatchComplete } from '../common/game_phase.ts';
+import { RuleViolationCode } from '../common/rule_violation_code.ts';
+import { ValidationResult } from '../common/validation_result.ts';
+import type { GameLogic } from './game_logic.ts';
+import { MatchReducer } from './match_reducer.ts';
+import type { MatchState } from './match_state.ts';
+import { SharedValidation } from './shared_validation.ts';
+
+/** Validates one command and applies the events it causes; holds no state of its own. */
+export class GameEngine {
+  constructor(readonly logic: GameLogic) {
+    Object.freeze(this);
+  }
+
+  /** A rejected command is a result, never an exception; the game's refusal wins over a shared one. */
+  submit(state: MatchState, command: GameCommand): CommandResult {
+    if (state.phase === MatchComplete.instance) {
+      return CommandResult.rejected(ValidationResult.invalid(RuleViolationCode.roundAlreadyFinished));
+    }
+    const shared = SharedValidation.checkAll(state, command);
+    const game = this.logic.validate(state, command);
+    if (!game.isValid) return CommandResult.rejected(game);
+    if (!shared.isValid) return CommandResult.rejected(shared);
+    const events = this.logic.decide(state, command);
+    return CommandResult.accepted(MatchReducer.reduceAll(state, events), events);
+  }
+}
