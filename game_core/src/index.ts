@@ -7,7 +7,7 @@ export { CardPoints } from './common/card_points.ts';
 export { CommandResult } from './common/command_result.ts';
 export { mapDebugText } from './common/debug_text.ts';
 export { Deck } from './common/deck.ts';
-export { Enumeration } from './common/enumeration.ts';
+export { Enumeration, parseWireName } from './common/enumeration.ts';
 export { listEquals, mapEquals, valueEquals } from './common/equality.ts';
 export {
   type GameCommand,
@@ -115,3 +115,13 @@ export { AllPassPolicy } from './shelem/all_pass_policy.ts';
 export { ContractSuccessScoring } from './shelem/contract_success_scoring.ts';
 export { ShelemRuleProfile } from './shelem/shelem_rule_profile.ts';
 export * from './json/index.ts';
+export * from './hokm/hokm_game_logic.ts';
+export * from './hokm/hokm_round_outcome.ts';
+export * from './hokm/hokm_round_result.ts';
+export * from './hokm/hokm_scoring.ts';
+export * from './session/bot_context.ts';
+export * from './session/bot_policy.ts';
+export * from './session/game_session.ts';
+export * from './session/game_step.ts';
+export * from './session/local_game_session.ts';
+export * from './session/player_game_view.ts';

@@ -13,7 +13,7 @@ import {
 } from 'game_core';
 import {
   ClientCredential,
-  EmptyPathSegmentError,
+  InvalidPathSegmentError,
   GuestIdentity,
   OnlineCredentialStore,
   type OnlineEndpoint,
@@ -561,7 +561,7 @@ export class HttpOnlineApi implements OnlineApi {
         options.query === undefined ? address : address.with({ query: formQuery(options.query) })
       ).toString();
     } catch (error) {
-      if (error instanceof EmptyPathSegmentError) return new OnlineRefused(OnlineFault.failed, error.message);
+      if (error instanceof InvalidPathSegmentError) return new OnlineRefused(OnlineFault.failed, error.message);
       throw error;
     }
 

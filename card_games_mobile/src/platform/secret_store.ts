@@ -1,0 +1,1 @@
+export { MemorySecretStore, type SecretStore } from 'game_client';
