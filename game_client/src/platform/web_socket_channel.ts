@@ -24,10 +24,15 @@ export function bearerCredentialOf(headers: SocketHeaders): string | null {
   return null;
 }
 
-/** Base class of the platform channels: keeps the listeners and replays a frame-or-end to them. */
+/**
+ * Base class of the platform channels. Frames that arrive before the first frame listener are held for
+ * it: a service may write its first frame in the same moment the socket opens, before the caller has
+ * attached its listener after `ready`.
+ */
 export abstract class ChannelBase implements WebSocketChannel {
   abstract readonly ready: Promise<void>;
   private readonly frameListeners: Array<(frame: string | Uint8Array) => void> = [];
+  private held: Array<string | Uint8Array> | null = [];
   private readonly endListeners: Array<(error?: unknown) => void> = [];
   private ended = false;
   private endError: unknown;
@@ -37,6 +42,9 @@ export abstract class ChannelBase implements WebSocketChannel {
 
   onFrame(listener: (frame: string | Uint8Array) => void): void {
     this.frameListeners.push(listener);
+    const held = this.held;
+    this.held = null;
+    for (const frame of held ?? []) listener(frame);
   }
 
   onEnd(listener: (error?: unknown) => void): void {
@@ -46,7 +54,8 @@ export abstract class ChannelBase implements WebSocketChannel {
 
   protected emitFrame(frame: string | Uint8Array): void {
     if (this.ended) return;
-    for (const l of this.frameListeners) l(frame);
+    if (this.held !== null) this.held.push(frame);
+    else for (const l of this.frameListeners) l(frame);
   }
 
   protected emitEnd(error?: unknown): void {
