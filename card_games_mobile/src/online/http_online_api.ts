@@ -561,7 +561,8 @@ export class HttpOnlineApi implements OnlineApi {
         options.query === undefined ? address : address.with({ query: formQuery(options.query) })
       ).toString();
     } catch (error) {
-      if (error instanceof InvalidPathSegmentError) return new OnlineRefused(OnlineFault.failed, error.message);
+      if (error instanceof InvalidPathSegmentError)
+        return new OnlineRefused(OnlineFault.failed, error.message);
       throw error;
     }
 
