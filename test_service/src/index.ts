@@ -1,0 +1,18 @@
+export { setAccountPassword } from './http/auth_routes.ts';
+export type { HttpMethod, RouteRequest, Router, SignedInRequest } from './http/router.ts';
+export { PokerTable } from './poker/poker_table.ts';
+export type { MatchRecord, MatchResult, MatchSeat } from './state/match_record.ts';
+export { completeMatch, createMatch } from './state/match_registry.ts';
+export { settleQueue } from './state/matchmaking_queue.ts';
+export type { PlayerRecord } from './state/player_record.ts';
+export { settleRoom } from './state/room_lifecycle.ts';
+export { memberOf, type RoomMember, type RoomRecord } from './state/room_record.ts';
+export type { ServiceChange, ServiceChangeListener, ServiceChanges } from './state/service_changes.ts';
+export { ServiceState } from './state/service_state.ts';
+export { sessionOf } from './state/session_store.ts';
+export { startTestService, type TestService, type TestServiceOptions } from './test_service.ts';
+export { lobbySnapshotJson } from './views/lobby_snapshot_json.ts';
+export { pokerRoomJson } from './views/poker_room_json.ts';
+export { roomJson } from './views/room_json.ts';
+export type { LiveSockets } from './live/live_sockets.ts';
+export { attachLiveSockets } from './live/service_live_source.ts';

@@ -1,0 +1,63 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createRequestHandler } from './http/request_handler.ts';
+import type { Router } from './http/router.ts';
+import { serviceRouter } from './http/service_routes.ts';
+import type { LiveSockets } from './live/live_sockets.ts';
+import { attachLiveSockets } from './live/service_live_source.ts';
+import { ServiceState } from './state/service_state.ts';
+
+export interface TestServiceOptions {
+  /** 0 (the default) picks a free port. */
+  readonly port?: number;
+  /** 127.0.0.1 by default. */
+  readonly host?: string;
+}
+
+export interface TestService {
+  /** The service's base address, such as "http://127.0.0.1:8999", without a trailing slash. */
+  readonly baseUrl: string;
+  readonly port: number;
+  /** The state behind every route; tests and the socket parts read and change it. */
+  readonly state: ServiceState;
+  readonly router: Router;
+  /** The HTTP server, for the web-socket upgrades of the live parts. */
+  readonly server: Server;
+  /** The lobby and room live sockets. */
+  readonly live: LiveSockets;
+  close(): Promise<void>;
+}
+
+/** Starts a fresh in-memory game service on loopback. */
+export async function startTestService(options: TestServiceOptions = {}): Promise<TestService> {
+  const host = options.host ?? '127.0.0.1';
+  const state = new ServiceState();
+  const router = serviceRouter(state);
+  const server = createServer(createRequestHandler(state, router));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const live = attachLiveSockets(server, state);
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    baseUrl: `http://${urlHost}:${port}`,
+    port,
+    state,
+    router,
+    server,
+    live,
+    close: async () => {
+      await live.close();
+      await new Promise<void>((resolve, reject) => {
+        server.close((error) => (error === undefined ? resolve() : reject(error)));
+        // Keep-alive connections would hold the close open.
+        server.closeAllConnections();
+      });
+    },
+  };
+}
