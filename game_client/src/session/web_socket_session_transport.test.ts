@@ -71,6 +71,8 @@ describe('WebSocketSessionTransport', () => {
     await transport.close();
     await transport.close();
     expect(states.filter((s) => s === 'closed')).toHaveLength(1);
-    await expect(transport.connect()).rejects.toThrow(new StateError('a closed transport cannot be reopened'));
+    await expect(transport.connect()).rejects.toThrow(
+      new StateError('a closed transport cannot be reopened'),
+    );
   });
 });
