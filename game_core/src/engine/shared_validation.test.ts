@@ -38,6 +38,12 @@ const state = MatchState.initial({
 });
 
 const invalid = ValidationResult.invalid;
+
+/** `equals` ignores the order of the details, but the keys go out in a fixed order. */
+function expectResult(actual: ValidationResult, expected: ValidationResult): void {
+  expect(actual.equals(expected)).toBe(true);
+  expect([...actual.details.keys()]).toEqual([...expected.details.keys()]);
+}
 const play = (seat: Seat, id: string): PlayCard => new PlayCard(seat, card(id));
 
 describe('SharedValidation.checkTurn', () => {
@@ -63,7 +69,7 @@ describe('SharedValidation.checkTurn', () => {
       invalid(RuleViolationCode.wrongPhase),
     ],
   ])('%s', (_, s, command, expected) => {
-    expect(SharedValidation.checkTurn(s, command).equals(expected)).toBe(true);
+    expectResult(SharedValidation.checkTurn(s, command), expected);
   });
 });
 
@@ -83,7 +89,7 @@ describe('SharedValidation.checkCardOwnership', () => {
     ['held discards', new DiscardCards(Seat.one, cards('spades_nine', 'spades_two')), ValidationResult.valid],
     ['a command without cards', DealCards.instance, ValidationResult.valid],
   ])('%s', (_, command, expected) => {
-    expect(SharedValidation.checkCardOwnership(state, command).equals(expected)).toBe(true);
+    expectResult(SharedValidation.checkCardOwnership(state, command), expected);
   });
 });
 
@@ -110,7 +116,7 @@ describe('SharedValidation.checkFollowSuit', () => {
       ValidationResult.valid,
     ],
   ])('%s', (_, s, command, expected) => {
-    expect(SharedValidation.checkFollowSuit(s, command).equals(expected)).toBe(true);
+    expectResult(SharedValidation.checkFollowSuit(s, command), expected);
   });
 });
 
@@ -142,6 +148,6 @@ describe('SharedValidation.checkAll', () => {
     ],
     ['a legal play', state, play(Seat.one, 'spades_two'), ValidationResult.valid],
   ])('%s', (_, s, command, expected) => {
-    expect(SharedValidation.checkAll(s, command).equals(expected)).toBe(true);
+    expectResult(SharedValidation.checkAll(s, command), expected);
   });
 });
