@@ -42,23 +42,23 @@ function onPath(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
 }
 
-function browserIfNeeded() {
-  if (process.env.CHROMIUM_PATH || onPath('chromium')) return;
+// The browser tests need chromium, and the voice tests a TURN relay (coturn) on loopback.
+function systemPackagesIfNeeded() {
+  const missing = [];
+  if (!process.env.CHROMIUM_PATH && !onPath('chromium')) missing.push('chromium');
+  if (!onPath('turnserver')) missing.push('coturn');
+  if (missing.length === 0) return;
   if (!onPath('apt-get')) {
-    console.error('chromium is not on PATH and apt-get is missing; set CHROMIUM_PATH');
+    console.error(`missing ${missing.join(', ')} and no apt-get to install them; set CHROMIUM_PATH or install them`);
     finish(0, 1, 1);
   }
-  must('apt-get update', run('apt-get', ['update', '-qq']));
-  must(
-    'chromium install',
-    run('apt-get', ['install', '-y', '-qq', 'chromium'], {
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    }),
-  );
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  must('apt-get update', run('apt-get', ['update', '-qq'], { env }));
+  must(`${missing.join(' ')} install`, run('apt-get', ['install', '-y', '-qq', ...missing], { env }));
 }
 
 installIfNeeded();
-browserIfNeeded();
+systemPackagesIfNeeded();
 must('type-check', run('npx', ['tsc', '-p', 'tsconfig.json']));
 must('lint', run('npx', ['biome', 'check', '.']));
 
