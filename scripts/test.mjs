@@ -49,7 +49,9 @@ function systemPackagesIfNeeded() {
   if (!onPath('turnserver')) missing.push('coturn');
   if (missing.length === 0) return;
   if (!onPath('apt-get')) {
-    console.error(`missing ${missing.join(', ')} and no apt-get to install them; set CHROMIUM_PATH or install them`);
+    console.error(
+      `missing ${missing.join(', ')} and no apt-get to install them; set CHROMIUM_PATH or install them`,
+    );
     finish(0, 1, 1);
   }
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
