@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { MemorySecretStore, OnlineCredentialStore, OnlineEndpointStore } from 'game_client';
 import { describe, expect, it } from 'vitest';
 import { fakeResponse, FakeHttpClient } from '../platform/fake_http_client.ts';
 import {
@@ -14,7 +15,7 @@ import type { EconomyApi } from './economy_api.ts';
 import { EconomyEndpoint } from './economy_endpoint.ts';
 import { EconomyFault } from './economy_fault.ts';
 import type { EconomyResult } from './economy_result.ts';
-import { HttpEconomyApi } from './http_economy_api.ts';
+import { defaultEconomyApi, HttpEconomyApi } from './http_economy_api.ts';
 
 const base = 'https://economy.test';
 const jsonType = ['content-type', 'application/json; charset=utf-8'];
@@ -169,17 +170,14 @@ describe('HttpEconomyApi answers', () => {
     ['a socket error', new HttpSocketError('connection refused')],
     ['a protocol error', new HttpProtocolError('connection closed before the body was whole')],
     ['a closed client', new HttpClosedError()],
+    [
+      'a failed certificate check',
+      Object.assign(new Error('self-signed certificate'), { code: 'DEPTH_ZERO_SELF_SIGNED_CERT' }),
+    ],
   ])('answers %s as offline', async (_name, error) => {
     const { http, api } = setUp();
     http.enqueue(error);
     expect(faultOf(await api.catalogue())).toBe(F.offline);
-  });
-
-  it('lets a failure no transport class fits reach the caller', async () => {
-    const { http, api } = setUp();
-    const error = new Error('platform failure');
-    http.enqueue(error);
-    await expect(api.catalogue()).rejects.toBe(error);
   });
 });
 
@@ -284,5 +282,30 @@ describe('HttpEconomyApi secrets', () => {
     ]);
     const texts = [...results.map((r) => `${r} ${JSON.stringify(r)}`), String(api)];
     for (const text of texts) expect(text).not.toMatch(/SECRET/);
+  });
+});
+
+describe('defaultEconomyApi', () => {
+  const endpoint = OnlineEndpointStore.instance.endpoint;
+
+  it.each([
+    ['the cached credential', 'cred-1', [['authorization', 'Bearer cred-1']]],
+    ['no bearer without one', null, []],
+  ])('serves the endpoint in force with %s', async (_name, credential, headers) => {
+    const credentials = new OnlineCredentialStore(new MemorySecretStore());
+    if (credential !== null) credentials.putCredential(endpoint, credential);
+    const http = new FakeHttpClient().handle(() => fakeResponse(500));
+    await defaultEconomyApi({ httpClient: http, credentials }).wallet();
+    expect(http.sent[0]?.request).toEqual({ method: 'GET', url: `${endpoint.baseKey}/api/wallet`, headers });
+  });
+
+  it('keeps the credential it was made with', async () => {
+    const credentials = new OnlineCredentialStore(new MemorySecretStore());
+    credentials.putCredential(endpoint, 'cred-old');
+    const http = new FakeHttpClient().handle(() => fakeResponse(500));
+    const api = defaultEconomyApi({ httpClient: http, credentials });
+    credentials.putCredential(endpoint, 'cred-new');
+    await api.wallet();
+    expect(http.sent[0]?.request.headers).toEqual([['authorization', 'Bearer cred-old']]);
   });
 });

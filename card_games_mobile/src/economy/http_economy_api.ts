@@ -7,20 +7,18 @@ import {
   type JsonValue,
   tryParseJson,
 } from 'game_core';
-import {
-  HttpClosedError,
-  type HttpClient,
-  type HttpMethod,
-  HttpProtocolError,
-  type HttpRequest,
-  type HttpResponse,
-  HttpSocketError,
-  type HttpStepLimits,
-  HttpTimeoutError,
+import { cachedOnlineCredential, type OnlineCredentialStore, OnlineEndpointStore } from 'game_client';
+import { BrowserHttpClient } from '../platform/browser_http_client.ts';
+import type {
+  HttpClient,
+  HttpMethod,
+  HttpRequest,
+  HttpResponse,
+  HttpStepLimits,
 } from '../platform/http_client.ts';
 import { CoinPackCatalogue } from './coin_pack_catalogue.ts';
 import type { EconomyApi } from './economy_api.ts';
-import type { EconomyEndpoint } from './economy_endpoint.ts';
+import { EconomyEndpoint } from './economy_endpoint.ts';
 import { EconomyFault } from './economy_fault.ts';
 import { EconomyOk, EconomyRefused, type EconomyResult } from './economy_result.ts';
 import { LedgerPage } from './ledger_page.ts';
@@ -121,9 +119,10 @@ export class HttpEconomyApi implements EconomyApi {
     let response: HttpResponse;
     try {
       response = await this.client.send(this.request(method, url, body), this.limits);
-    } catch (error) {
-      if (isTransportFailure(error)) return new EconomyRefused(EconomyFault.offline);
-      throw error;
+    } catch {
+      // Whatever the platform client throws is an input/output failure (time-outs, sockets, TLS, the
+      // HTTP protocol, a closed client): all of them are offline here.
+      return new EconomyRefused(EconomyFault.offline);
     }
     return classify(response, reader);
   }
@@ -144,12 +143,21 @@ export class HttpEconomyApi implements EconomyApi {
   }
 }
 
-function isTransportFailure(error: unknown): boolean {
-  return (
-    error instanceof HttpTimeoutError ||
-    error instanceof HttpSocketError ||
-    error instanceof HttpProtocolError ||
-    error instanceof HttpClosedError
+export interface DefaultEconomyApiOptions {
+  readonly httpClient?: HttpClient;
+  readonly credentials?: OnlineCredentialStore;
+}
+
+/**
+ * A client of the endpoint in force now, presenting the credential cached for it at this moment (none:
+ * no bearer). Both stay fixed: a later sign-in or endpoint change needs a new client.
+ */
+export function defaultEconomyApi(options: DefaultEconomyApiOptions = {}): HttpEconomyApi {
+  const endpoint = OnlineEndpointStore.instance.endpoint;
+  const credential = cachedOnlineCredential(endpoint, options.credentials) ?? '';
+  return new HttpEconomyApi(
+    new EconomyEndpoint(endpoint.baseKey, credential),
+    options.httpClient ?? new BrowserHttpClient(),
   );
 }
 
