@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { CoinPack } from './coin_pack.ts';
 import { CoinPackCatalogue } from './coin_pack_catalogue.ts';
-import { objectOf } from './testing/json_fixtures.ts';
+import { objectOf } from '../testing/json_fixtures.ts';
 
 const fullPack =
   '{"package_id":"coins_500","coins":500,"price_irr":1500000,"bazaar_sku":"sku_500","android_available":true,"play_sku":"play_500"}';

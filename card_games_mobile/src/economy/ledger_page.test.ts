@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { CoinReason } from './coin_reason.ts';
 import { LedgerEntry } from './ledger_entry.ts';
 import { LedgerPage } from './ledger_page.ts';
-import { formatFailureOf, plainObject, readOrderCases } from './testing/json_fixtures.ts';
+import { formatFailureOf, plainObject, readOrderCases } from '../testing/json_fixtures.ts';
 
 const entry = {
   reason: 'match_payout',

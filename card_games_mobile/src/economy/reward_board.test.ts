@@ -3,7 +3,7 @@ import { JsonFormatError, JsonTypeError } from 'game_core';
 import { describe, expect, it } from 'vitest';
 import { RewardBoard } from './reward_board.ts';
 import { RewardTask } from './reward_task.ts';
-import { objectOf } from './testing/json_fixtures.ts';
+import { objectOf } from '../testing/json_fixtures.ts';
 
 const task = '{"id":"daily","coins":50,"state":"claimable","progress":1,"target":1}';
 const board = (fields: string) => objectOf(`{"balance":10,"welcome_coins":100,"tasks":[${task}]${fields}}`);

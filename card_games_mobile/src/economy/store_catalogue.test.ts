@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CosmeticSlot } from '../cosmetics/cosmetic_slot.ts';
 import { StoreCatalogue } from './store_catalogue.ts';
 import { StoreItem } from './store_item.ts';
-import { formatFailureOf, plainObject, readOrderCases } from './testing/json_fixtures.ts';
+import { formatFailureOf, plainObject, readOrderCases } from '../testing/json_fixtures.ts';
 
 const item = {
   slot: 'card_back',

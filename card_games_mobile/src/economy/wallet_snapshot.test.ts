@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { JsonFormatError } from 'game_core';
 import { describe, expect, it } from 'vitest';
-import { formatFailureOf, objectOf } from './testing/json_fixtures.ts';
+import { formatFailureOf, objectOf } from '../testing/json_fixtures.ts';
 import { WalletSnapshot } from './wallet_snapshot.ts';
 
 describe('WalletSnapshot.fromJson', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { formatFailureOf, objectOf } from './testing/json_fixtures.ts';
+import { formatFailureOf, objectOf } from '../testing/json_fixtures.ts';
 import { Wardrobe } from './wardrobe.ts';
 
 describe('Wardrobe.fromJson', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AccountLinkView } from './account_link_view.ts';
-import { objectOf, readingOutcome } from './testing/json_fixture.ts';
+import { objectOf, readingOutcome } from '../testing/json_fixtures.ts';
 
 describe('AccountLinkView.fromJson', () => {
   it('reads a link with a new credential', () => {

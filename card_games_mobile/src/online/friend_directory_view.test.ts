@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FriendDirectoryView } from './friend_directory_view.ts';
-import { changed, objectOf, readingOutcome } from './testing/json_fixture.ts';
+import { changed, objectOf, readingOutcome } from '../testing/json_fixtures.ts';
 
 const friend = '{"player_id": "f1", "friends_since": "2024-05-01T10:00:00Z", "presence": "online"}';
 const request = '{"requester_id": "a", "recipient_id": "b", "created_at": "2024-05-01T10:00:00Z"}';

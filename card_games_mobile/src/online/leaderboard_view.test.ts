@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LeaderboardView } from './leaderboard_view.ts';
 import { RankBadgeView } from './rank_badge_view.ts';
-import { changed, objectOf, readingOutcome } from './testing/json_fixture.ts';
+import { changed, objectOf, readingOutcome } from '../testing/json_fixtures.ts';
 
 const entry = '{"rank": 1, "player_id": "p", "display_rating": 1500, "matches_rated": 20}';
 const board = objectOf(`{

@@ -1,7 +1,7 @@
 import { GameType, Seat } from 'game_core';
 import { describe, expect, it } from 'vitest';
 import { MatchmakingView } from './matchmaking_view.ts';
-import { changed, objectOf, readingOutcome } from './testing/json_fixture.ts';
+import { changed, objectOf, readingOutcome } from '../testing/json_fixtures.ts';
 
 const queued = objectOf('{"status": "queued"}');
 const player = '{"player_id": "p1", "accepted": true}';

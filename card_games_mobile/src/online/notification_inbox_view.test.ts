@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NotificationActionView } from './notification_action_view.ts';
 import { NotificationInboxView } from './notification_inbox_view.ts';
 import { NotificationPreferencesView } from './notification_preferences_view.ts';
-import { objectOf, readingOutcome } from './testing/json_fixture.ts';
+import { objectOf, readingOutcome } from '../testing/json_fixtures.ts';
 
 const note = '"notification_id": "n1", "kind": "room_invite", "created_at": "2024-01-01T00:00:00Z"';
 

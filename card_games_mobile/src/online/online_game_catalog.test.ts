@@ -1,7 +1,7 @@
 import { GameType } from 'game_core';
 import { describe, expect, it } from 'vitest';
 import { OnlineGameCatalog } from './online_game_catalog.ts';
-import { objectOf, readingOutcome } from './testing/json_fixture.ts';
+import { objectOf, readingOutcome } from '../testing/json_fixtures.ts';
 
 const hokm = '"game_type": "hokm", "online_enabled": true, "availability_version": 1';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerProfileView } from './player_profile_view.ts';
-import { changed, objectOf, readingOutcome } from './testing/json_fixture.ts';
+import { changed, objectOf, readingOutcome } from '../testing/json_fixtures.ts';
 
 const profile = objectOf(
   '{"player_id": "p1", "matches_played": 5, "completed_matches": 4, "wins": 2, "losses": 2}',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerRatingView } from './player_rating_view.ts';
-import { changed, objectOf, readingOutcome } from './testing/json_fixture.ts';
+import { changed, objectOf, readingOutcome } from '../testing/json_fixtures.ts';
 
 const rating = objectOf(`{
   "scope": {"game_type": "hokm", "season": "s1"}, "matches_rated": 3, "minimum_matches_for_rank": 10,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReferralView } from './referral_view.ts';
-import { objectOf, readingOutcome } from './testing/json_fixture.ts';
+import { objectOf, readingOutcome } from '../testing/json_fixtures.ts';
 
 describe('ReferralView.fromJson', () => {
   it('reads a referral state', () => {

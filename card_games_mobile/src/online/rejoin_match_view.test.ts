@@ -1,7 +1,7 @@
 import { GameType, Seat } from 'game_core';
 import { describe, expect, it } from 'vitest';
 import { RejoinMatchView } from './rejoin_match_view.ts';
-import { changed, objectOf, readingOutcome } from './testing/json_fixture.ts';
+import { changed, objectOf, readingOutcome } from '../testing/json_fixtures.ts';
 
 const rejoin = objectOf('{"match_id": "m1", "game_type": "shelem", "seat": 2}');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RoomDirectory } from './room_directory.ts';
-import { objectOf, readingOutcome } from './testing/json_fixture.ts';
+import { objectOf, readingOutcome } from '../testing/json_fixtures.ts';
 
 describe('RoomDirectory.fromJson', () => {
   it('reads its rooms and whether more follow', () => {

@@ -1,7 +1,7 @@
 import { GameType, Seat } from 'game_core';
 import { describe, expect, it } from 'vitest';
 import { RoomView } from './room_view.ts';
-import { changed, objectOf, readingOutcome } from './testing/json_fixture.ts';
+import { changed, objectOf, readingOutcome } from '../testing/json_fixtures.ts';
 
 const room = objectOf(`{
   "room_id": "r1", "host_player_id": "p1", "owner_display_name": "Sara", "game_type": "hokm",

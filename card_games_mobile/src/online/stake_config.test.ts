@@ -2,7 +2,7 @@ import { GameType } from 'game_core';
 import { describe, expect, it } from 'vitest';
 import { StakeConfig } from './stake_config.ts';
 import { StakeTier } from './stake_tier.ts';
-import { changed, objectOf, readingOutcome } from './testing/json_fixture.ts';
+import { changed, objectOf, readingOutcome } from '../testing/json_fixtures.ts';
 
 const config = objectOf(`{
   "fee_basis_points": 1000, "private_room_creation_coins": 50, "minimum_private_entry": 100,

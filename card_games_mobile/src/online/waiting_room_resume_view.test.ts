@@ -1,6 +1,6 @@
 import { GameType } from 'game_core';
 import { describe, expect, it } from 'vitest';
-import { objectOf, readingOutcome } from './testing/json_fixture.ts';
+import { objectOf, readingOutcome } from '../testing/json_fixtures.ts';
 import { WaitingRoomResumeView } from './waiting_room_resume_view.ts';
 
 describe('WaitingRoomResumeView.fromJson', () => {
