@@ -25,9 +25,12 @@ it('plays an online Hokm match to its end through the browser’s socket', async
   const { credential } = (await answer.json()) as { credential: string };
   const { matchId } = createTestMatch(service.state, { credential, seat: 1 });
   const context = await phone.newPhone();
-  await context.addInitScript((setup) => {
-    (window as unknown as { onlineMatch: unknown }).onlineMatch = setup;
-  }, { baseUrl: service.baseUrl, matchId, credential, seat: 1 });
+  await context.addInitScript(
+    (setup) => {
+      (window as unknown as { onlineMatch: unknown }).onlineMatch = setup;
+    },
+    { baseUrl: service.baseUrl, matchId, credential, seat: 1 },
+  );
   const tab = await context.newPage();
   const sockets: string[] = [];
   tab.on('websocket', (socket) => sockets.push(socket.url()));

@@ -3,8 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { createRequestHandler } from './http/request_handler.ts';
 import type { Router } from './http/router.ts';
 import { serviceRouter } from './http/service_routes.ts';
+import type { VoiceRelay } from './http/voice_routes.ts';
 import type { LiveSockets } from './live/live_sockets.ts';
 import { attachLiveSockets } from './live/service_live_source.ts';
+import { type MatchSocketOptions, type MatchSockets, serveMatchSockets } from './match/match_sockets.ts';
 import { ServiceState } from './state/service_state.ts';
 
 export interface TestServiceOptions {
@@ -12,6 +14,10 @@ export interface TestServiceOptions {
   readonly port?: number;
   /** 127.0.0.1 by default. */
   readonly host?: string;
+  /** The TURN server that api/voice/ice hands out; without one voice is unavailable. */
+  readonly voiceRelay?: VoiceRelay;
+  /** Timings and test faults of the match sockets. */
+  readonly matchSockets?: MatchSocketOptions;
 }
 
 export interface TestService {
@@ -25,6 +31,8 @@ export interface TestService {
   readonly server: Server;
   /** The lobby and room live sockets. */
   readonly live: LiveSockets;
+  /** The match sockets and the matches they play. */
+  readonly matches: MatchSockets;
   close(): Promise<void>;
 }
 
@@ -32,7 +40,7 @@ export interface TestService {
 export async function startTestService(options: TestServiceOptions = {}): Promise<TestService> {
   const host = options.host ?? '127.0.0.1';
   const state = new ServiceState();
-  const router = serviceRouter(state);
+  const router = serviceRouter(state, options.voiceRelay ?? null);
   const server = createServer(createRequestHandler(state, router));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -43,6 +51,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   });
   const port = (server.address() as AddressInfo).port;
   const live = attachLiveSockets(server, state);
+  const matches = serveMatchSockets(server, state, options.matchSockets);
   const urlHost = host.includes(':') ? `[${host}]` : host;
   return {
     baseUrl: `http://${urlHost}:${port}`,
@@ -51,7 +60,9 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     router,
     server,
     live,
+    matches,
     close: async () => {
+      await matches.close();
       await live.close();
       await new Promise<void>((resolve, reject) => {
         server.close((error) => (error === undefined ? resolve() : reject(error)));

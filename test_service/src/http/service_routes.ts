@@ -10,9 +10,10 @@ import { registerProfileRoutes } from './profile_routes.ts';
 import { registerRoomRoutes } from './rooms_routes.ts';
 import { Router } from './router.ts';
 import { registerSocialRoutes } from './social_routes.ts';
+import { registerVoiceRoutes, type VoiceRelay } from './voice_routes.ts';
 
 /** Every HTTP route of the service, over one instance's state. */
-export function serviceRouter(state: ServiceState): Router {
+export function serviceRouter(state: ServiceState, voiceRelay: VoiceRelay | null = null): Router {
   const router = new Router();
   registerAuthRoutes(router, state);
   registerProfileRoutes(router, state);
@@ -24,5 +25,6 @@ export function serviceRouter(state: ServiceState): Router {
   registerRoomRoutes(router, state);
   registerPokerRoutes(router, state);
   registerEconomyRoutes(router, state);
+  registerVoiceRoutes(router, voiceRelay);
   return router;
 }
