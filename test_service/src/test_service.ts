@@ -4,9 +4,15 @@ import { createRequestHandler } from './http/request_handler.ts';
 import type { Router } from './http/router.ts';
 import { serviceRouter } from './http/service_routes.ts';
 import type { VoiceRelay } from './http/voice_routes.ts';
-import type { LiveSockets } from './live/live_sockets.ts';
+import { isLiveSocketPath, type LiveSockets } from './live/live_sockets.ts';
 import { attachLiveSockets } from './live/service_live_source.ts';
-import { type MatchSocketOptions, type MatchSockets, serveMatchSockets } from './match/match_sockets.ts';
+import { refuseUpgrade } from './live/upgrade_refusal.ts';
+import {
+  isMatchSocketPath,
+  type MatchSocketOptions,
+  type MatchSockets,
+  serveMatchSockets,
+} from './match/match_sockets.ts';
 import { ServiceState } from './state/service_state.ts';
 
 export interface TestServiceOptions {
@@ -52,6 +58,10 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   const port = (server.address() as AddressInfo).port;
   const live = attachLiveSockets(server, state);
   const matches = serveMatchSockets(server, state, options.matchSockets);
+  // Once anything listens for upgrades Node no longer drops the others: answer every unclaimed path.
+  server.on('upgrade', (request, socket) => {
+    if (!isLiveSocketPath(request.url) && !isMatchSocketPath(request.url)) refuseUpgrade(socket, 404);
+  });
   const urlHost = host.includes(':') ? `[${host}]` : host;
   return {
     baseUrl: `http://${urlHost}:${port}`,

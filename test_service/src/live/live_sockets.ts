@@ -1,8 +1,9 @@
-import { type IncomingMessage, STATUS_CODES, type Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { encodeJson, isJsonObject, type JsonObject, type JsonValue, tryParseJson } from 'game_core';
 import { WebSocket, WebSocketServer } from 'ws';
 import { upgradeCredential } from './upgrade_credential.ts';
+import { refuseUpgrade } from './upgrade_refusal.ts';
 
 /** What the live sockets read of the service; `serviceLiveSource` answers it from the service's state. */
 export interface LiveSocketSource {
@@ -125,7 +126,7 @@ export function serveLiveSockets(server: Server, source: LiveSocketSource): Live
     const playerId = presented === null ? null : source.playerForCredential(presented.credential);
     const refusal = refusalOf(target, playerId);
     if (refusal !== null || presented === null || playerId === null) {
-      refuse(socket, refusal ?? 401);
+      refuseUpgrade(socket, refusal ?? 401);
       return;
     }
     if (presented.subprotocol !== null) chosenSubprotocols.set(request, presented.subprotocol);
@@ -188,8 +189,7 @@ function liveTargetOf(url: string | undefined): LiveTarget | null {
   return { kind: 'room', roomId };
 }
 
-function refuse(socket: Duplex, status: number): void {
-  socket.on('error', () => socket.destroy());
-  socket.once('finish', () => socket.destroy());
-  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+/** Whether an upgrade to `url` is one of these sockets' (claimed even when it is then refused). */
+export function isLiveSocketPath(url: string | undefined): boolean {
+  return liveTargetOf(url) !== null;
 }

@@ -75,6 +75,8 @@ describe('match socket upgrade', () => {
       () => ({ subprotocols: ['bearer.nobody'] }),
       401,
     ],
+    // No socket lives there: the upgrade must be answered rather than left hanging.
+    ['to a path no socket serves', () => '/api/nothing/here', () => ({ header: credential }), 404],
   ])('%s is refused', async (_, path, options, status) => {
     expect(await upgradeStatus(peer(path(), options()).socket)).toBe(status);
   });

@@ -1,9 +1,9 @@
 import type { IncomingMessage, Server } from 'node:http';
-import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { encodeJson, type JsonObject, Seat, tryParseJson } from 'game_core';
 import { WebSocket, WebSocketServer } from 'ws';
 import { upgradeCredential } from '../live/upgrade_credential.ts';
+import { refuseUpgrade } from '../live/upgrade_refusal.ts';
 import { matchSeatOf } from '../state/match_record.ts';
 import type { ServiceState } from '../state/service_state.ts';
 import { sessionOf } from '../state/session_store.ts';
@@ -122,18 +122,18 @@ export function serveMatchSockets(
     const presented = upgradeCredential(request.headers);
     const playerId = presented === null ? null : (sessionOf(state, presented.credential)?.playerId ?? null);
     if (presented === null || playerId === null) {
-      refuse(socket, 401);
+      refuseUpgrade(socket, 401);
       return;
     }
     const match = state.matches.get(matchId);
     if (match === undefined || match.gameType === 'poker') {
-      refuse(socket, 404);
+      refuseUpgrade(socket, 404);
       return;
     }
     const matchSeat = matchSeatOf(match, playerId);
     const seat = matchSeat === undefined || matchSeat.isBot ? null : Seat.tryFromPosition(matchSeat.seat);
     if (seat === null) {
-      refuse(socket, 403);
+      refuseUpgrade(socket, 403);
       return;
     }
     if (presented.subprotocol !== null) chosenSubprotocols.set(request, presented.subprotocol);
@@ -171,15 +171,14 @@ function matchIdOf(url: string | undefined): string | null {
   }
 }
 
-function refuse(socket: Duplex, status: number): void {
-  socket.on('error', () => socket.destroy());
-  socket.once('finish', () => socket.destroy());
-  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-}
-
 function definedOf(options: MatchSocketOptions): Partial<MatchTableOptions> {
   const keys = Object.keys(defaultMatchTableOptions) as (keyof MatchTableOptions)[];
   return Object.fromEntries(
     keys.filter((key) => options[key] !== undefined).map((key) => [key, options[key]]),
   );
+}
+
+/** Whether an upgrade to `url` is one of these sockets' (claimed even when it is then refused). */
+export function isMatchSocketPath(url: string | undefined): boolean {
+  return matchIdOf(url) !== null;
 }
