@@ -215,8 +215,11 @@ class Parser {
     let p = start;
     if (t.charCodeAt(p) === 0x2d) p++;
     const intStart = p;
+    // The integer part's value as it is scanned: most literals are short integers, read without a slice.
+    let digits = 0;
     if (t.charCodeAt(p) === 0x30) p++;
-    else if (isDigit(t.charCodeAt(p))) while (isDigit(t.charCodeAt(p))) p++;
+    else if (isDigit(t.charCodeAt(p)))
+      for (let c = t.charCodeAt(p); isDigit(c); c = t.charCodeAt(++p)) digits = digits * 10 + (c - 0x30);
     else {
       this.pos = p;
       this.fail('bad number');
@@ -245,9 +248,10 @@ class Parser {
       while (isDigit(t.charCodeAt(p))) p++;
     }
     this.pos = p;
+    if (integer && intEnd - intStart <= shortIntegerDigits)
+      return BigInt(intStart > start ? -digits : digits);
     const literal = t.slice(start, p);
     if (!integer) return Number(literal);
-    if (intEnd - intStart <= shortIntegerDigits) return BigInt(Number(literal));
     const big = BigInt(literal);
     // Beyond 64 bits the service's integers are not integers any more: keep the nearest double.
     return big < int64Min || big > int64Max ? Number(literal) : big;
