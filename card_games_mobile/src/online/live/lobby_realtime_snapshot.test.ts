@@ -55,14 +55,17 @@ describe('LobbyRealtimeSnapshot.fromFrame', () => {
     expect(snapshot === null ? 'dropped' : snapshot.coins).toBe(expected);
   });
 
-  it.each([
-    ['unread_notifications'],
-    ['online_players'],
-    ['active_games'],
-    ['online_friends'],
-    ['waiting_players'],
-  ])('drops the frame when %s is not an integer', (key) => {
-    expect(lobby(`"${key}": "1"`)).toBeNull();
+  it.each(
+    ['unread_notifications', 'online_players', 'active_games', 'online_friends', 'waiting_players'].flatMap(
+      (key) => [
+        [key, '"1"'],
+        [key, '3.0'],
+        [key, '1e2'],
+        [key, 'true'],
+      ],
+    ),
+  )('drops the frame when %s is %s, not an integer', (key, value) => {
+    expect(lobby(`"${key}": ${value}`)).toBeNull();
   });
 
   it.each([

@@ -1,13 +1,12 @@
-// The app's live clients against this service over real sockets on loopback.
+// @vitest-environment node
+// The live clients against the test service over real sockets on loopback.
 import type { Broadcast } from 'game_core';
 import { OnlineEndpoint, ServiceAddress, type SocketHeaders } from 'game_client';
 import { nodeWebSocketConnector } from 'game_client/node';
-import { LobbyRealtimeClient } from 'card_games_mobile/src/online/live/lobby_realtime_client.ts';
-import { RoomRealtimeClient } from 'card_games_mobile/src/online/live/room_realtime_client.ts';
+import { type LiveSockets, startTestService, type TestService } from 'test_service';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../test_service.ts';
-import type { LiveSockets } from './live_sockets.ts';
-import { attachLiveSockets } from './service_live_source.ts';
+import { LobbyRealtimeClient } from './lobby_realtime_client.ts';
+import { RoomRealtimeClient } from './room_realtime_client.ts';
 
 // A reconnect waits a real second; leave room for it.
 const reconnect = { timeout: 5000 };
@@ -23,13 +22,12 @@ const connector = (url: string, headers: SocketHeaders) => {
 
 beforeEach(async () => {
   service = await startTestService();
-  live = attachLiveSockets(service.server, service.state);
+  live = service.live;
   endpoint = new OnlineEndpoint(ServiceAddress.tryParse(service.baseUrl)!);
   opens = 0;
 });
 
 afterEach(async () => {
-  await live.close();
   await service.close();
 });
 
