@@ -47,33 +47,32 @@ export async function logMediaStats(
   prefix: string,
   peers: readonly (readonly [string, PeerConnection])[],
 ): Promise<void> {
-  await Promise.all(
-    peers.map(async ([label, peer]) => {
-      let reports: Awaited<ReturnType<PeerConnection['getStats']>>;
-      try {
-        reports = await peer.getStats();
-      } catch {
-        return;
-      }
-      for (const report of reports) {
-        if (report.type !== 'outbound-rtp' && report.type !== 'inbound-rtp') continue;
-        const kind = report.values.get('kind') ?? report.values.get('mediaType');
-        if (kind !== undefined && kind !== 'audio') continue;
-        const value = (...names: string[]): string => {
-          for (const name of names) {
-            const found = report.values.get(name);
-            if (found !== undefined && found !== null) return String(found);
-          }
-          return '-';
-        };
-        services.onlineLog(
-          `${prefix}peer ${label} ${report.type} packets=${value('packetsSent', 'packetsReceived')}` +
-            ` bytes=${value('bytesSent', 'bytesReceived')} level=${value('audioLevel')}` +
-            ` energy=${value('totalAudioEnergy')}`,
-        );
-      }
-    }),
-  );
+  // One connection after the other, so the lines keep the order of the snapshot.
+  for (const [label, peer] of peers) {
+    let reports: Awaited<ReturnType<PeerConnection['getStats']>>;
+    try {
+      reports = await peer.getStats();
+    } catch {
+      continue;
+    }
+    for (const report of reports) {
+      if (report.type !== 'outbound-rtp' && report.type !== 'inbound-rtp') continue;
+      const kind = report.values.get('kind') ?? report.values.get('mediaType');
+      if (kind !== undefined && kind !== 'audio') continue;
+      const value = (...names: string[]): string => {
+        for (const name of names) {
+          const found = report.values.get(name);
+          if (found !== undefined && found !== null) return String(found);
+        }
+        return '-';
+      };
+      services.onlineLog(
+        `${prefix}peer ${label} ${report.type} packets=${value('packetsSent', 'packetsReceived')}` +
+          ` bytes=${value('bytesSent', 'bytesReceived')} level=${value('audioLevel')}` +
+          ` energy=${value('totalAudioEnergy')}`,
+      );
+    }
+  }
 }
 
 /** The name of an error's type, as the failure notes give it. */

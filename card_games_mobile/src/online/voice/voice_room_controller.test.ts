@@ -558,6 +558,22 @@ describe('microphone', () => {
     expect(t.webrtc.captures[0]?.stream.released).toBe(true);
   });
 
+  it('leaves a later microphone alone when an earlier enable fails after giving its own back', async () => {
+    const t = setup(Seat.zero);
+    await t.controller.listen();
+    t.session.receive(1, 0, 'hello');
+    await flush();
+    const sender = t.webrtc.hold('replaceTrack');
+    const first = t.controller.enable();
+    await flush();
+    await t.controller.disableMicrophone();
+    await t.controller.enable();
+    sender.reject(new Error('sender gone'));
+    await expect(first).rejects.toThrow('sender gone');
+    expect(t.controller.hasMicrophone).toBe(true);
+    expect(t.webrtc.captures.map((c) => c.stream.released)).toEqual([true, false]);
+  });
+
   it('gives the microphone back but stays joined', async () => {
     const t = setup(Seat.zero);
     await t.controller.enable();
@@ -634,6 +650,24 @@ describe('push-to-talk', () => {
     expect(statsLines()).toHaveLength(9);
     await advance(10_000);
     expect(statsLines()).toHaveLength(9);
+  });
+
+  it('writes a pass connection by connection, in the order the connections were made', async () => {
+    const t = setup(Seat.zero);
+    await t.controller.enable();
+    t.session.receive(2, 0, 'offer', { sdp: 'offer', type: 'offer' });
+    t.session.receive(1, 0, 'offer', { sdp: 'offer', type: 'offer' });
+    await flush();
+    for (const peer of t.webrtc.connections) peer.stats = [report('outbound-rtp', { packetsSent: 1 })];
+    const slow = t.webrtc.hold('getStats', t.webrtc.connection(0));
+    t.controller.startTalking();
+    await advance(2000);
+    slow.release();
+    await flush();
+    expect(t.onlineLog.filter((line) => line.includes('-rtp'))).toEqual([
+      'match seat=0 peer 2 outbound-rtp packets=1 bytes=- level=- energy=-',
+      'match seat=0 peer 1 outbound-rtp packets=1 bytes=- level=- energy=-',
+    ]);
   });
 
   it('on leaving while talking, announces not speaking, hangs up on every seat and lets go of everything', async () => {

@@ -129,7 +129,8 @@ export class VoiceRoomController {
         if (this.#isStale(generation) || this.#localStream !== stream) return;
       }
     } catch (error) {
-      await this.disableMicrophone();
+      // Given back meanwhile, with a later enable's stream in its place: that stream must stay.
+      if (this.#localStream === stream) await this.disableMicrophone();
       throw error;
     }
   }
