@@ -284,6 +284,23 @@ describe('RemoteGameSession events and snapshots', () => {
     expect(session.status).toBe('ready');
   });
 
+  it('drops what it queued before a gap even when no snapshot came yet', async () => {
+    const { session, seen, deliver } = setUp();
+    await session.start();
+    await deliver(cardPlayed(1), cardPlayed(3), snapshot(3));
+    expect(seen.steps).toEqual([]);
+    expect(seen.resyncs.map((v) => v.revision)).toEqual([3]);
+  });
+
+  it('publishes a status only when it changes', async () => {
+    const { seen, deliver, ready } = setUp();
+    await ready(4);
+    await deliver(cardPlayed(8), cardPlayed(9), errorFrame('STALE_REVISION'));
+    await deliver(snapshot(9), snapshot(9, { hash: 'h9b' }));
+    expect(seen.statuses).toEqual(['syncing', 'ready']);
+    expect(seen.views).toHaveLength(2);
+  });
+
   it.each([
     ['a repeated revision', cardPlayed(4)],
     ['an older revision', cardPlayed(2)],
@@ -318,6 +335,14 @@ describe('RemoteGameSession events and snapshots', () => {
     await ready(4);
     await deliver(errorFrame('STALE_REVISION'), snapshot(4));
     expect(seen.resyncs.map((v) => v.revision)).toEqual([4]);
+  });
+
+  it('applies a repeated snapshot while events wait for one', async () => {
+    const { seen, deliver, ready } = setUp();
+    await ready(4);
+    await deliver(cardPlayed(5), snapshot(4));
+    expect(seen.steps).toHaveLength(1);
+    expect(seen.views).toHaveLength(1);
   });
 
   it.each([
@@ -438,6 +463,9 @@ describe('RemoteGameSession commands', () => {
       expect(seen.errors).toHaveLength(1);
       expect(transport.sent).toEqual(resumes ? [resumeFrame(9)] : []);
       expect(session.status).toBe(resumes ? 'syncing' : 'ready');
+      transport.sent.length = 0;
+      session.resendPending();
+      expect(transport.sent).toEqual([]);
     },
   );
 
@@ -576,6 +604,19 @@ describe('RemoteGameSession reconnecting', () => {
     expect(seen.statuses).toEqual(['reconnecting', 'syncing', 'ready']);
   });
 
+  it('connects nothing more when a connection was made during the wait', async () => {
+    vi.useFakeTimers();
+    const { transport, session, ready } = setUp();
+    await ready(4);
+    transport.drop();
+    await flush();
+    await transport.connect();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(transport.connectCalls).toBe(2);
+    expect(transport.sent).toEqual([resumeFrame(4)]);
+    expect(session.status).toBe('syncing');
+  });
+
   it('stops waiting and connects nothing more once disposed', async () => {
     vi.useFakeTimers();
     const { transport, session, ready } = setUp();
@@ -704,8 +745,13 @@ describe('RemoteGameSession initial preview', () => {
 
 describe('RemoteGameSession verified sweeps', () => {
   const mark = new RuleProfileRef('mark_dezful', 2);
-  const sweep = (revision: number, fields: Record<string, unknown> = {}, rawAward?: JsonValue) => {
-    const frame = event(revision, 'score_applied', {
+  const sweep = (
+    revision: number,
+    fields: Record<string, unknown> = {},
+    rawAward?: JsonValue,
+    eventType = 'score_applied',
+  ) => {
+    const frame = event(revision, eventType, {
       deltas: { team_a: 330 },
       verified_sweep: { award: 330, event_revision: revision, round_index: 2, team: 'team_a', ...fields },
     });
@@ -733,11 +779,19 @@ describe('RemoteGameSession verified sweeps', () => {
     ['another event revision', GameType.mark, mark, { event_revision: 41 }, undefined],
     ['a negative round', GameType.mark, mark, { round_index: -1 }, undefined],
     ['a team of nobody', GameType.mark, mark, { team: 'team_c' }, undefined],
+    ['a round given as text', GameType.mark, mark, { round_index: '2' }, undefined],
   ])('is not announced for %s', async (_, gameType, profile, fields, rawAward) => {
     const { seen, deliver, session } = setUp({ gameType, profile });
     await session.start();
     await deliver(snapshot(41, { profile }));
     await deliver(sweep(42, fields, rawAward));
+    expect(seen.sweeps).toEqual([]);
+  });
+
+  it('is not announced from an event other than a score', async () => {
+    const { seen, deliver, session } = setUp({ gameType: GameType.mark, profile: mark });
+    await session.start();
+    await deliver(snapshot(41, { profile: mark }), sweep(42, {}, undefined, 'round_completed'));
     expect(seen.sweeps).toEqual([]);
   });
 

@@ -66,10 +66,12 @@ describe('WebSocketSessionTransport', () => {
   });
 
   it('closes once and cannot be reopened', async () => {
-    const { transport, states } = setUp();
+    const { connector, transport, states } = setUp();
     await transport.connect();
     await transport.close();
     await transport.close();
+    expect(connector.last!.closedWith).not.toBeNull();
+    expect(transport.isConnected).toBe(false);
     expect(states.filter((s) => s === 'closed')).toHaveLength(1);
     await expect(transport.connect()).rejects.toThrow(
       new StateError('a closed transport cannot be reopened'),
