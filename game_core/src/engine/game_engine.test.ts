@@ -114,6 +114,25 @@ describe('GameEngine.submit', () => {
     expect(onTurn.revision).toBe(0);
   });
 
+  it('shows each event with the state right after it, and nothing for a refused command', () => {
+    const events = [new PhaseChanged(GamePhase.dealing), new TurnChanged(Seat.zero)];
+    const seen: Array<[GameEvent, number]> = [];
+    const observe = (event: GameEvent, after: MatchState) => seen.push([event, after.revision]);
+    const result = new GameEngine(new ScriptedLogic(ValidationResult.valid, events)).submit(
+      onTurn,
+      new PassBid(Seat.one),
+      observe,
+    );
+    expect(seen).toEqual([
+      [events[0], 1],
+      [events[1], 2],
+    ]);
+    expect(result.state?.revision).toBe(2);
+    const refusal = ValidationResult.invalid(RuleViolationCode.notYourTurn);
+    new GameEngine(new ScriptedLogic(refusal, events)).submit(onTurn, new PassBid(Seat.one), observe);
+    expect(seen).toHaveLength(2);
+  });
+
   it('accepts an empty event list and keeps the state, revision included', () => {
     const result = new GameEngine(new ScriptedLogic(ValidationResult.valid, [])).submit(
       onTurn,

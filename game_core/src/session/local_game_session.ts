@@ -8,7 +8,6 @@ import { Seat } from '../common/seat.ts';
 import { StateError } from '../common/state_error.ts';
 import type { GameEngine } from '../engine/game_engine.ts';
 import { MatchLog } from '../engine/match_log.ts';
-import { MatchReducer } from '../engine/match_reducer.ts';
 import type { MatchState } from '../engine/match_state.ts';
 import { PackTraceLogger } from '../engine/pack_trace_logger.ts';
 import { BotContext } from './bot_context.ts';
@@ -97,9 +96,8 @@ export class LocalGameSession implements GameSession {
    */
   async submit(command: GameCommand): Promise<CommandResult> {
     this.#checkLive();
-    const result = this.engine.submit(this.#state, command);
+    const result = this.#run(command);
     if (!result.isAccepted) return result;
-    this.#apply(result);
     this.#advance();
     return result;
   }
@@ -119,16 +117,14 @@ export class LocalGameSession implements GameSession {
     return PlayerGameView.of(state, seat, logic.scoringRules, { auction: logic.auctionOptions(state, seat) });
   }
 
-  /** Folds event by event only so that each step carries the view right after its own event. */
-  #apply(result: CommandResult): void {
-    let state = this.#state;
-    for (const event of result.events) {
-      state = MatchReducer.reduce(state, event);
-      this.#state = state;
-      if (!this.#steps.isClosed) this.#steps.add(new GameStep(event, this.#viewFor(state, this.localSeat)));
-    }
-    this.#state = result.state ?? state;
-    this.#log = this.#log.appendAll(result.events);
+  /** Runs one command; each event becomes a step carrying the view right after that event. */
+  #run(command: GameCommand): CommandResult {
+    const result = this.engine.submit(this.#state, command, (event, after) => {
+      this.#state = after;
+      if (!this.#steps.isClosed) this.#steps.add(new GameStep(event, this.#viewFor(after, this.localSeat)));
+    });
+    if (result.isAccepted) this.#log = this.#log.appendAll(result.events);
+    return result;
   }
 
   /** The game's own commands come before any player is asked, whoever is on turn. */
@@ -140,13 +136,12 @@ export class LocalGameSession implements GameSession {
       if (state.phase === GamePhase.matchComplete) break;
       const system = logic.autoAdvance(state);
       if (system !== null) {
-        const result = this.engine.submit(state, system);
+        const result = this.#run(system);
         if (!result.isAccepted) {
           throw new StateError(
             `the game asked for ${system} but the engine rejected it: ${result.validation.violation?.wireName}`,
           );
         }
-        this.#apply(result);
         continue;
       }
       const seat = state.currentTurnSeat;
@@ -155,14 +150,13 @@ export class LocalGameSession implements GameSession {
       if (policy === undefined) break;
       const command = policy.decide(this.#viewFor(state, seat), this.#context);
       if (command === null) break;
-      const result = this.engine.submit(state, command);
+      const result = this.#run(command);
       if (!result.isAccepted) {
         throw new StateError(
           `bot at seat ${seat.position} produced an illegal command ${command}: ` +
             `${result.validation.violation?.wireName}`,
         );
       }
-      this.#apply(result);
     }
     if (!this.#views.isClosed) this.#views.add(this.view);
   }

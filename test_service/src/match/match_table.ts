@@ -389,24 +389,23 @@ export class MatchTable {
   }
 
   #submit(command: GameCommand): CommandResult {
-    const result = this.#engine.submit(this.#state, command);
-    if (result.isAccepted) this.#fold(result.events);
-    return result;
+    return this.#engine.submit(this.#state, command, (event, after) => this.#record(event, after));
   }
 
+  /** Events of the service's own (time-outs, reconnections), which no command produces. */
   #fold(events: readonly GameEvent[]): void {
-    for (const event of events) {
-      const before = this.#state;
-      const after = MatchReducer.reduce(before, event);
-      this.#state = after;
-      this.#outbox.push({ event, before, after });
-      const firstDeal =
-        event.type === 'cards_dealt' && Seat.values.every((s) => before.handOf(s).length === 0);
-      if (firstDeal && this.#options.initialPreviewMs > 0) {
-        this.#previewUntil = this.#service.now() + this.#options.initialPreviewMs;
-      }
-      if (event.type === 'match_completed') this.#finish(after);
+    for (const event of events) this.#record(event, MatchReducer.reduce(this.#state, event));
+  }
+
+  #record(event: GameEvent, after: MatchState): void {
+    const before = this.#state;
+    this.#state = after;
+    this.#outbox.push({ event, before, after });
+    const firstDeal = event.type === 'cards_dealt' && Seat.values.every((s) => before.handOf(s).length === 0);
+    if (firstDeal && this.#options.initialPreviewMs > 0) {
+      this.#previewUntil = this.#service.now() + this.#options.initialPreviewMs;
     }
+    if (event.type === 'match_completed') this.#finish(after);
   }
 
   #finish(state: MatchState): void {
