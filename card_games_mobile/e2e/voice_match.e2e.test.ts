@@ -1,34 +1,14 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { createMatch, type MatchSeat, startTestService, type TestService } from 'test_service';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { createMatch, type MatchSeat } from 'test_service';
+import { expect, it } from 'vitest';
 import type { MatchVoiceStart } from './pages/voice_match/main.ts';
-import { buildAndServe, type ServedBundle } from './support/page_bundle.ts';
-import { launchPhoneBrowser, type PhoneBrowser } from './support/phone_browser.ts';
-import { startTurnServer, type TurnServer } from './support/turn_server.ts';
-import { expectHeardOnlyWhileTalking, microphoneFlags, signInGuest } from './support/voice_pages.ts';
+import { expectHeardOnlyWhileTalking, signInGuest, voiceRigForFile } from './support/voice_pages.ts';
 
-let turn: TurnServer;
-let service: TestService;
-let phone: PhoneBrowser;
-let bundle: ServedBundle;
-
-beforeAll(async () => {
-  turn = await startTurnServer();
-  [service, phone, bundle] = await Promise.all([
-    startTestService({ voiceRelay: turn.relay }),
-    launchPhoneBrowser(microphoneFlags),
-    buildAndServe(join(import.meta.dirname, 'pages/voice_match')),
-  ]);
-});
-
-afterAll(async () => {
-  await Promise.all([phone?.close(), bundle?.close(), service?.close()]);
-  await turn?.stop();
-});
+const rig = voiceRigForFile(join(import.meta.dirname, 'pages/voice_match'));
 
 it('two seats of one match hear each other over the relay only while they talk', async () => {
-  const players = [await signInGuest(service.baseUrl), await signInGuest(service.baseUrl)];
+  const players = [await signInGuest(rig.service.baseUrl), await signInGuest(rig.service.baseUrl)];
   const seats: MatchSeat[] = [0, 1, 2, 3].map((seat) => {
     const player = players[seat];
     return {
@@ -40,7 +20,7 @@ it('two seats of one match hear each other over the relay only while they talk',
       botDifficulty: player === undefined ? 'easy' : null,
     };
   });
-  const match = createMatch(service.state, {
+  const match = createMatch(rig.service.state, {
     gameType: 'hokm',
     ruleProfile: 'hokm_iranian_classic@2',
     roomId: null,
@@ -52,12 +32,12 @@ it('two seats of one match hear each other over the relay only while they talk',
   });
 
   const open = async (seat: number): Promise<Page> => {
-    const context = await phone.newPhone();
+    const context = await rig.phone.newPhone();
     const tab = await context.newPage();
-    await tab.goto(bundle.url);
+    await tab.goto(rig.bundle.url);
     await tab.waitForFunction(() => 'voice' in window);
     const start: MatchVoiceStart = {
-      baseUrl: service.baseUrl,
+      baseUrl: rig.service.baseUrl,
       matchId: match.matchId,
       credential: players[seat]!.credential,
       seat,
@@ -68,7 +48,7 @@ it('two seats of one match hear each other over the relay only while they talk',
   const [a, b] = await Promise.all([open(0), open(1)]);
   const read = (tab: Page) => tab.evaluate(() => window.voice.read());
   const diagnose = async () =>
-    JSON.stringify({ a: await read(a), b: await read(b), turn: turn.output().slice(-2000) }, null, 1);
+    JSON.stringify({ a: await read(a), b: await read(b), turn: rig.turn.output().slice(-2000) }, null, 1);
 
   try {
     for (const tab of [a, b]) {

@@ -1,51 +1,30 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startTestService, type TestService } from 'test_service';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { WaitingRoomVoiceStart } from './pages/voice_waiting_room/main.ts';
-import { buildAndServe, type ServedBundle } from './support/page_bundle.ts';
-import { launchPhoneBrowser, type PhoneBrowser } from './support/phone_browser.ts';
-import { startTurnServer, type TurnServer } from './support/turn_server.ts';
 import {
   expectHeardOnlyWhileTalking,
-  microphoneFlags,
   type ServiceGuest,
   signInGuest,
+  voiceRigForFile,
 } from './support/voice_pages.ts';
 
-let turn: TurnServer;
-let service: TestService;
-let phone: PhoneBrowser;
-let bundle: ServedBundle;
-
-beforeAll(async () => {
-  turn = await startTurnServer();
-  [service, phone, bundle] = await Promise.all([
-    startTestService({ voiceRelay: turn.relay }),
-    launchPhoneBrowser(microphoneFlags),
-    buildAndServe(join(import.meta.dirname, 'pages/voice_waiting_room')),
-  ]);
-});
-
-afterAll(async () => {
-  await Promise.all([phone?.close(), bundle?.close(), service?.close()]);
-  await turn?.stop();
-});
+const rig = voiceRigForFile(join(import.meta.dirname, 'pages/voice_waiting_room'));
 
 it('two players of one waiting room hear each other over the relay only while they talk', async () => {
-  const host = await signInGuest(service.baseUrl);
-  const other = await signInGuest(service.baseUrl);
+  const host = await signInGuest(rig.service.baseUrl);
+  const other = await signInGuest(rig.service.baseUrl);
   const roomId = String((await host.post('api/rooms', { game_type: 'hokm' }))['room_id']);
   await other.post(`api/rooms/${roomId}/join`, {});
   const playerIds = [host.playerId, other.playerId];
 
   const open = async (player: ServiceGuest): Promise<Page> => {
-    const context = await phone.newPhone();
+    const context = await rig.phone.newPhone();
     const tab = await context.newPage();
-    await tab.goto(bundle.url);
+    await tab.goto(rig.bundle.url);
     await tab.waitForFunction(() => 'voice' in window);
     const start: WaitingRoomVoiceStart = {
-      baseUrl: service.baseUrl,
+      baseUrl: rig.service.baseUrl,
       roomId,
       playerId: player.playerId,
       credential: player.credential,
@@ -57,7 +36,7 @@ it('two players of one waiting room hear each other over the relay only while th
   const [a, b] = await Promise.all([open(host), open(other)]);
   const read = (tab: Page) => tab.evaluate(() => window.voice.read());
   const diagnose = async () =>
-    JSON.stringify({ a: await read(a), b: await read(b), turn: turn.output().slice(-2000) }, null, 1);
+    JSON.stringify({ a: await read(a), b: await read(b), turn: rig.turn.output().slice(-2000) }, null, 1);
 
   try {
     for (const tab of [a, b]) {

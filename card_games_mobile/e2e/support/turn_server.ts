@@ -17,18 +17,9 @@ function onPath(name: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
 }
 
-/** Debian's coturn, installed the way the test command installs chromium when it is missing. */
-export function ensureTurnServer(): void {
-  if (onPath('turnserver')) return;
-  if (!onPath('apt-get')) throw new Error('turnserver is not on PATH and apt-get is missing: install coturn');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [
-    ['update', '-qq'],
-    ['install', '-y', '-qq', 'coturn'],
-  ]) {
-    const run = spawnSync('apt-get', args, { env, stdio: 'inherit' });
-    if (run.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed`);
-  }
+// `npm test` installs coturn when it is missing; a direct run of these tests only says so.
+function requireTurnServer(): void {
+  if (!onPath('turnserver')) throw new Error('turnserver is not on PATH: install coturn (npm test does)');
 }
 
 /** A UDP port on loopback that was free a moment ago. */
@@ -72,7 +63,7 @@ async function answersStun(port: number, timeoutMs: number): Promise<boolean> {
  * no second port, no command line, and relays on loopback. Installs it first when it is missing.
  */
 export async function startTurnServer(): Promise<TurnServer> {
-  ensureTurnServer();
+  requireTurnServer();
   const dir = mkdtempSync(join(tmpdir(), 'turn-'));
   const port = await freeUdpPort();
   const username = 'voice';

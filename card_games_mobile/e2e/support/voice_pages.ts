@@ -1,7 +1,11 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { startTestService, type TestService } from 'test_service';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { VoiceProbeReading } from '../pages/voice_probe.ts';
+import { buildAndServe, type ServedBundle } from './page_bundle.ts';
+import { launchPhoneBrowser, type PhoneBrowser } from './phone_browser.ts';
+import { startTurnServer, type TurnServer } from './turn_server.ts';
 
 /** What each voice page puts on its window. */
 export interface VoicePage {
@@ -77,5 +81,51 @@ export async function signInGuest(baseUrl: string): Promise<ServiceGuest> {
     playerId: String(identity['player_id']),
     credential,
     post: (path, body) => call(path, body, credential),
+  };
+}
+
+export interface VoiceRig {
+  readonly turn: TurnServer;
+  readonly service: TestService;
+  readonly phone: PhoneBrowser;
+  readonly bundle: ServedBundle;
+}
+
+/**
+ * For one test file: a TURN relay on loopback, the test service handing it out, a browser with a fake
+ * microphone and the voice page at `pageDir`, all stopped after the file's tests.
+ */
+export function voiceRigForFile(pageDir: string): VoiceRig {
+  let rig: VoiceRig | undefined;
+  beforeAll(async () => {
+    const turn = await startTurnServer();
+    const [service, phone, bundle] = await Promise.all([
+      startTestService({ voiceRelay: turn.relay }),
+      launchPhoneBrowser(microphoneFlags),
+      buildAndServe(pageDir),
+    ]);
+    rig = { turn, service, phone, bundle };
+  });
+  afterAll(async () => {
+    await Promise.all([rig?.phone.close(), rig?.bundle.close(), rig?.service.close()]);
+    await rig?.turn.stop();
+  });
+  const started = (): VoiceRig => {
+    if (rig === undefined) throw new Error('the voice rig is not started yet');
+    return rig;
+  };
+  return {
+    get turn() {
+      return started().turn;
+    },
+    get service() {
+      return started().service;
+    },
+    get phone() {
+      return started().phone;
+    },
+    get bundle() {
+      return started().bundle;
+    },
   };
 }
