@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
+import react from '@vitejs/plugin-react';
 import { build, type InlineConfig } from 'vite';
 
 const contentTypes: Record<string, string> = {
@@ -14,8 +15,25 @@ const contentTypes: Record<string, string> = {
   '.png': 'image/png',
   '.woff2': 'font/woff2',
   '.wav': 'audio/wav',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
   '.mp3': 'audio/mpeg',
 };
+
+const appRoot = join(import.meta.dirname, '..', '..');
+
+/**
+ * Builds a React page of e2e/pages/<name> with the app's public files (fonts, cards, sounds, translation
+ * tables) served beside it, as the app itself serves them.
+ */
+export function buildAndServeAppPage(name: string, config: InlineConfig = {}): Promise<ServedBundle> {
+  return buildAndServe(join(appRoot, 'e2e', 'pages', name), {
+    plugins: [react()],
+    publicDir: join(appRoot, 'public'),
+    ...config,
+    build: { assetsDir: 'bundle', ...config.build },
+  });
+}
 
 export interface ServedBundle {
   readonly url: string;
