@@ -1,5 +1,6 @@
 // Whole Hokm matches per second through the engine, driven by the first legal card, against a minimal
-// mutable loop that only deals, plays the first legal card and counts tricks, both measured in this run.
+// mutable loop that only deals, plays the first legal card and counts tricks; the reducer against bare
+// frozen record copies; and the cost of one seat's view. Each pair runs in alternating slices of this run.
 import {
   AcknowledgeRound,
   ChooseTrump,
@@ -10,30 +11,15 @@ import {
   HokmRuleProfile,
   MatchState,
   PlayCard,
+  PlayerGameView,
   RuleProfileRef,
   Seat,
   SeededRandomSource,
   TableDirection,
   TrickRules,
 } from '../game_core/src/index.ts';
-
-const MIN_MILLIS = 1500;
-
-/** Plays matches with rising seeds until at least MIN_MILLIS have passed; matches per second. */
-function measure(match: (seed: number) => number): number {
-  let sink = 0;
-  for (let seed = 0; seed < 20; seed++) sink += match(seed);
-  let matches = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < MIN_MILLIS) {
-    sink += match(1000 + matches);
-    matches++;
-    elapsed = performance.now() - start;
-  }
-  if (sink === Number.MIN_VALUE) console.log(sink);
-  return (matches / elapsed) * 1000;
-}
+import { bareRecordUpdates, reducerEvents } from './reducer_workloads.ts';
+import { compareInSlices, microsPerUnit, reportComparison, type Workload } from './slice_timing.ts';
 
 // --- Through the engine -----------------------------------------------------------------------------------
 
@@ -49,9 +35,8 @@ function driverMove(state: MatchState): GameCommand {
   return new PlayCard(seat, TrickRules.legalCards(hand, state.currentTrick!.leadSuit)[0]!);
 }
 
-let engineEvents = 0;
-let engineMatches = 0;
-function engineMatch(seed: number): number {
+/** Every state of the match, in order, when `states` is given. */
+function engineMatch(seed: number, states?: MatchState[]): number {
   const logic = new HokmGameLogic(profile, new SeededRandomSource(seed));
   const engine = new GameEngine(logic);
   let state = MatchState.initial({
@@ -60,13 +45,13 @@ function engineMatch(seed: number): number {
     direction: TableDirection.counterClockwise,
     dealerSeat: Seat.zero,
   });
+  const onEvent =
+    states === undefined ? undefined : (_event: unknown, after: MatchState) => states.push(after);
   while (state.phase !== GamePhase.matchComplete) {
-    const result = engine.submit(state, logic.autoAdvance(state) ?? driverMove(state));
+    const result = engine.submit(state, logic.autoAdvance(state) ?? driverMove(state), onEvent);
     if (result.state === null) throw new Error(`refused: ${result}`);
     state = result.state;
   }
-  engineEvents += state.revision;
-  engineMatches++;
   return state.revision;
 }
 
@@ -141,9 +126,44 @@ function minimalMatch(seed: number): number {
 
 // --- Report -----------------------------------------------------------------------------------------------
 
-const engineRate = measure(engineMatch);
-const minimalRate = measure(minimalMatch);
-console.log(`engine Hokm matches (first legal card): ${engineRate.toFixed(0)} matches/s`);
-console.log(`minimal mutable Hokm loop: ${minimalRate.toFixed(0)} matches/s`);
-console.log(`ratio engine / minimal loop: ${(engineRate / minimalRate).toFixed(4)}`);
-console.log(`(${(engineEvents / engineMatches).toFixed(0)} events per engine match on average)`);
+let engineSeed = 1000;
+const engineMatches: Workload = {
+  name: 'engine Hokm matches',
+  units: 1,
+  run: () => engineMatch(engineSeed++),
+};
+let minimalSeed = 1000;
+const minimalMatches: Workload = {
+  name: 'minimal mutable Hokm loop',
+  units: 1,
+  run: () => minimalMatch(minimalSeed++),
+};
+const matchRate = (perSecond: number): string => `${perSecond.toFixed(0)} matches/s`;
+reportComparison(compareInSlices(engineMatches, minimalMatches), engineMatches, minimalMatches, matchRate);
+const events = Array.from({ length: 20 }, (_, i) => engineMatch(i)).reduce((a, b) => a + b, 0) / 20;
+console.log(`(${events.toFixed(0)} events per engine match on average)`);
+
+const eventRate = (perSecond: number): string => `${(perSecond / 1e6).toFixed(2)} M/s`;
+reportComparison(
+  compareInSlices(reducerEvents, bareRecordUpdates),
+  reducerEvents,
+  bareRecordUpdates,
+  eventRate,
+);
+
+const states: MatchState[] = [];
+engineMatch(7, states);
+const viewCalls: Workload = {
+  name: 'PlayerGameView.of',
+  units: states.length * 4,
+  run: () => {
+    let sum = 0;
+    for (const state of states) {
+      for (const seat of Seat.values) sum += PlayerGameView.of(state, seat, null).hand.length;
+    }
+    return sum;
+  },
+};
+console.log(
+  `PlayerGameView.of: ${microsPerUnit(viewCalls).toFixed(2)} µs per call (${states.length} states, 4 seats)`,
+);
