@@ -24,3 +24,8 @@ export * from './session/remote_view.ts';
 export * from './session/request_id_source.ts';
 export * from './session/session_status.ts';
 export * from './session/verified_table_sweep.ts';
+export * from './audio/bid_voice_profiles.ts';
+export * from './audio/mark_voice_packs.ts';
+export * from './audio/table_audio_catalog.ts';
+export * from './audio/table_audio_clip.ts';
+export * from './audio/table_voice_pack.ts';
