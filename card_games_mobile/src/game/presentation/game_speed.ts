@@ -1,3 +1,4 @@
+import { tr } from '../../localization/app_translations.ts';
 import { PresentationTiming } from './presentation_timing.ts';
 
 /** The player's choice among the three table timings. */
@@ -40,6 +41,11 @@ export class GameSpeed {
     readonly timing: PresentationTiming,
   ) {
     Object.freeze(this);
+  }
+
+  /** The speed's name in the current language. */
+  get label(): string {
+    return tr(this.labelKey);
   }
 
   static tryParse(text: string): GameSpeed | null {
