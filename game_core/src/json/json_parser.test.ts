@@ -1,3 +1,5 @@
+import { setFlagsFromString, getHeapStatistics } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { encodeJson, jsonFromPlain, redactedJsonText } from './json_encoder.ts';
 import { parseJson, tryParseJson } from './json_parser.ts';
@@ -69,6 +71,36 @@ describe('parseJson', () => {
   it('refuses nesting deeper than it can read safely', () => {
     expect(tryParseJson('['.repeat(600) + ']'.repeat(600))).toBeUndefined();
     expect(tryParseJson('['.repeat(100) + ']'.repeat(100))).toBeDefined();
+  });
+});
+
+/** Heap still in use after a full collection. */
+function heapInUse(): number {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+  return getHeapStatistics().used_heap_size;
+}
+
+describe('strings read from a large text', () => {
+  it('keep nothing of the text alive', () => {
+    const kept: string[] = [];
+    const before = heapInUse();
+    for (let i = 0; i < 40; i++) {
+      const pad = 'x'.repeat(1_000_000);
+      const text = `{"pad":"${pad}","a_long_key_name_${i}":"request-0123456789-${i}","e":"line\\n${'y'.repeat(40)}"}`;
+      const value = parseJson(text) as JsonObject;
+      for (const [key, v] of value) if (key !== 'pad') kept.push(key, v as string);
+    }
+    const held = heapInUse() - before;
+    expect(kept).toContain('request-0123456789-39');
+    expect(kept).toContain(`line\n${'y'.repeat(40)}`);
+    // Forty texts of a megabyte each: a slice of any one would hold it all.
+    expect(held).toBeLessThan(8_000_000);
+  });
+
+  it('copies long texts whole, escapes and lone surrogates included', () => {
+    const long = `${'a'.repeat(5000)}é\n"${'b'.repeat(9000)}\ud800${'c'.repeat(20)}`;
+    expect(parseJson(JSON.stringify({ [long]: long })) as JsonObject).toStrictEqual(new Map([[long, long]]));
   });
 });
 

@@ -5,6 +5,10 @@ const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 // Integer literals this short always fit a double exactly, so they skip BigInt's range check.
 const shortIntegerDigits = 15;
+// V8 hands out a slice of 13 code units or more as a view that keeps the whole source text alive;
+// shorter slices are copies.
+const sliceCopyLimit = 13;
+const copyChunk = 4096;
 
 export function parseJson(text: string): JsonValue {
   return new Parser(text).parseDocument();
@@ -136,7 +140,7 @@ class Parser {
       const c = t.charCodeAt(p);
       if (c === 0x22) {
         this.pos = p + 1;
-        return t.slice(start, p);
+        return detachedSlice(t, start, p);
       }
       if (c === 0x5c) break;
       if (c < 0x20 || Number.isNaN(c)) {
@@ -145,9 +149,16 @@ class Parser {
       }
       p++;
     }
-    let out = t.slice(start, p);
+    let out = detachedSlice(t, start, p);
+    // Runs of plain characters between escapes are copied out whole.
+    let run = p;
     for (;;) {
       const c = t.charCodeAt(p);
+      if (c !== 0x5c && c !== 0x22 && c >= 0x20) {
+        p++;
+        continue;
+      }
+      if (run < p) out += detachedSlice(t, run, p);
       if (c === 0x22) {
         this.pos = p + 1;
         return out;
@@ -159,11 +170,6 @@ class Parser {
       if (c < 0x20) {
         this.pos = p;
         this.fail('control character in string');
-      }
-      if (c !== 0x5c) {
-        out += t[p];
-        p++;
-        continue;
       }
       const e = t[p + 1];
       p += 2;
@@ -206,6 +212,7 @@ class Parser {
           this.pos = p - 1;
           this.fail('bad escape');
       }
+      run = p;
     }
   }
 
@@ -256,6 +263,23 @@ class Parser {
     // Beyond 64 bits the service's integers are not integers any more: keep the nearest double.
     return big < int64Min || big > int64Max ? Number(literal) : big;
   }
+}
+
+/**
+ * The code units from `start` to `end` as a string of their own, so that a short id kept from a large
+ * frame does not keep the frame.
+ */
+function detachedSlice(t: string, start: number, end: number): string {
+  if (end - start < sliceCopyLimit) return t.slice(start, end);
+  let out = '';
+  const codes: number[] = [];
+  for (let from = start; from < end; from += copyChunk) {
+    const to = Math.min(end, from + copyChunk);
+    codes.length = to - from;
+    for (let i = from; i < to; i++) codes[i - from] = t.charCodeAt(i);
+    out += String.fromCharCode.apply(null, codes);
+  }
+  return out;
 }
 
 function isDigit(c: number): boolean {
