@@ -19,3 +19,6 @@ export { attachLiveSockets } from './live/service_live_source.ts';
 export type { MatchSocketOptions, MatchSockets } from './match/match_sockets.ts';
 export type { MatchLink, MatchTable, MatchTableOptions } from './match/match_table.ts';
 export { createTestMatch, type TestMatchRequest } from './match/test_match.ts';
+export { AudioLibrary, defaultAudioLibrary, sha256Hex, type AudioPackSource } from './audio/audio_library.ts';
+export { withAudioRoutes } from './audio/audio_routes.ts';
+export { sineWav } from './audio/sine_wav.ts';

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { withAudioRoutes } from './audio/audio_routes.ts';
 import { createRequestHandler } from './http/request_handler.ts';
 import type { Router } from './http/router.ts';
 import { serviceRouter } from './http/service_routes.ts';
@@ -47,7 +48,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   const host = options.host ?? '127.0.0.1';
   const state = new ServiceState();
   const router = serviceRouter(state, options.voiceRelay ?? null);
-  const server = createServer(createRequestHandler(state, router));
+  const server = createServer(withAudioRoutes(createRequestHandler(state, router)));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
