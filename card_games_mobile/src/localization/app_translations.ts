@@ -125,6 +125,14 @@ export class AppTranslations {
   }
 }
 
+/**
+ * Marks a key that is kept in a table and translated later, so the key check finds it:
+ * `new Map([[StakeTier.beginner, translationKey('stake.tier.beginner')]])`.
+ */
+export function translationKey(key: string): string {
+  return key;
+}
+
 /** The lookup every page uses; the same as `AppTranslations.text`. */
 export function tr(key: string, args?: TranslationArgs): string {
   return AppTranslations.text(key, args);

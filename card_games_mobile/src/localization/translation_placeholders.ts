@@ -1,0 +1,26 @@
+/**
+ * The placeholders each text may hold, by key, as the pages fill them. A text with a placeholder
+ * that is not listed here fails the table check, so a page never shows a stray "{p2}".
+ * Keys without placeholders are not listed.
+ */
+export const translationPlaceholders: ReadonlyMap<string, readonly string[]> = new Map([
+  // Online rooms: the start countdown.
+  ['lobby.startCountdown', ['p0']],
+  // Stake controls.
+  ['stake.entry', ['p0']],
+  ['stake.pool', ['p0', 'p1', 'p2']],
+  ['stake.partner.payout', ['p0', 'p1']],
+  ['stake.partner.payout.range', ['p0', 'p1']],
+  ['stake.private.invalid', ['p0', 'p1']],
+  ['stake.private.range', ['p0', 'p1']],
+  ['stake.creation.fee', ['p0']],
+  // Economy texts and relative times.
+  ['auto.economy.economy.strings.035', ['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6']],
+  ['auto.economy.economy.strings.037', ['p0', 'p1', 'p2']],
+  ['auto.economy.economy.strings.043', ['p0']],
+  ['auto.economy.economy.format.019', ['p0']],
+  ['auto.economy.economy.format.020', ['p0']],
+  ['auto.economy.economy.format.022', ['p0']],
+  ['auto.economy.economy.format.023', ['p0']],
+  ['auto.economy.economy.format.024', ['p0']],
+]);
