@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { withAudioRoutes } from './audio/audio_routes.ts';
 import { createRequestHandler } from './http/request_handler.ts';
+import { requestTargetOf } from './http/request_target.ts';
 import type { Router } from './http/router.ts';
 import { serviceRouter } from './http/service_routes.ts';
 import type { VoiceRelay } from './http/voice_routes.ts';
@@ -61,7 +62,8 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   const matches = serveMatchSockets(server, state, options.matchSockets);
   // Once anything listens for upgrades Node no longer drops the others: answer every unclaimed path.
   server.on('upgrade', (request, socket) => {
-    if (!isLiveSocketPath(request.url) && !isMatchSocketPath(request.url)) refuseUpgrade(socket, 404);
+    if (requestTargetOf(request.url) === null) refuseUpgrade(socket, 400);
+    else if (!isLiveSocketPath(request.url) && !isMatchSocketPath(request.url)) refuseUpgrade(socket, 404);
   });
   const urlHost = host.includes(':') ? `[${host}]` : host;
   return {

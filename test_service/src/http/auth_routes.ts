@@ -59,6 +59,7 @@ export function registerAuthRoutes(router: Router, state: ServiceState): void {
 
   router.signedIn('POST', 'api/auth/logout', ({ session }) => {
     session.revoked = true;
+    state.changes.publish({ kind: 'session_ended', sessionId: session.sessionId });
     return { logged_out: true };
   });
 }

@@ -35,15 +35,18 @@ export function optionalBoolField(body: JsonBody, key: string): boolean | null {
   return value;
 }
 
+/** An integer literal (bigint in a decoded body) within the safe range; "1.0" and "2e0" are not. */
 export function intField(body: JsonBody, key: string): number {
   const value = body[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw badRequest();
-  return value;
+  if (typeof value !== 'bigint' || value < minSafe || value > maxSafe) throw badRequest();
+  return Number(value);
 }
 
 export function optionalIntField(body: JsonBody, key: string): number | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw badRequest();
-  return value;
+  return intField(body, key);
 }
+
+const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
+const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);

@@ -1,8 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { type JsonValue, tryParseJson } from 'game_core';
 import type { ServiceState } from '../state/service_state.ts';
 import { sessionOf } from '../state/session_store.ts';
 import { setCorsHeaders } from './cors.ts';
 import { HttpError } from './http_error.ts';
+import { requestTargetOf } from './request_target.ts';
 import type { RouteRequest, Router, SignedInRequest } from './router.ts';
 
 const maxBodyBytes = 1024 * 1024;
@@ -33,7 +35,8 @@ interface Answer {
 function handle(state: ServiceState, router: Router, request: IncomingMessage, bytes: Buffer | null): Answer {
   try {
     if (bytes === null) throw new HttpError(413, 'body_too_large');
-    const url = new URL(request.url ?? '/', 'http://localhost');
+    const url = requestTargetOf(request.url);
+    if (url === null) throw new HttpError(400, 'invalid_target');
     const segments = url.pathname
       .split('/')
       .filter((segment) => segment.length > 0)
@@ -79,14 +82,28 @@ function decodeSegment(segment: string): string {
   }
 }
 
+/**
+ * The body as plain data, read as the match socket reads its frames: an integer literal becomes a
+ * bigint, so "1.0" and "2e0" are told apart from integers.
+ */
 function decodeBody(bytes: Buffer): unknown {
   if (bytes.length === 0) return undefined;
+  let text: string;
   try {
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    return text.trim() === '' ? undefined : JSON.parse(text);
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
     throw new HttpError(400, 'invalid_json');
   }
+  if (text.trim() === '') return undefined;
+  const value = tryParseJson(text);
+  if (value === undefined) throw new HttpError(400, 'invalid_json');
+  return plainOf(value);
+}
+
+function plainOf(value: JsonValue): unknown {
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, plainOf(v)]));
+  if (Array.isArray(value)) return value.map(plainOf);
+  return value;
 }
 
 function failure(error: unknown): Answer {

@@ -76,16 +76,26 @@ async function connected(path: string, credential: string): Promise<Peer> {
   return p;
 }
 
+/** The subprotocol a browser's connector offers for a credential. */
+const offered = (credential: string) => `credential.${Buffer.from(credential).toString('base64url')}`;
+
 const frameOf = (text: string | undefined): JsonValue => parseJson(text ?? 'null');
 const roomPath = `/api/rooms/${encodeURIComponent('r/1')}/live`;
 
 describe('upgrade', () => {
   it.each([
     ['a bearer header', { credential: 'c-ana' }, 101, ''],
-    ['a bearer subprotocol', { subprotocols: ['bearer.c-ana'] }, 101, 'bearer.c-ana'],
-    ['a bearer subprotocol among others', { subprotocols: ['chat', 'bearer.c-ana'] }, 101, 'bearer.c-ana'],
+    ['the credential subprotocol', { subprotocols: ['corvanta.v1', offered('c-ana')] }, 101, 'corvanta.v1'],
+    [
+      'the credential among others',
+      { subprotocols: ['chat', offered('c-ana'), 'corvanta.v1'] },
+      101,
+      'corvanta.v1',
+    ],
     ['no credential', {}, 401, ''],
-    ['an empty bearer subprotocol', { subprotocols: ['bearer.'] }, 401, ''],
+    ['an empty credential subprotocol', { subprotocols: ['corvanta.v1', 'credential.'] }, 401, ''],
+    ['a credential not in base64url', { subprotocols: ['corvanta.v1', 'credential.c-ana!'] }, 401, ''],
+    ['the old bearer form', { subprotocols: ['bearer.c-ana'] }, 401, ''],
     ['an unknown credential', { credential: 'c-nobody' }, 401, ''],
   ])('of the lobby with %s answers %d', async (_name, options, status, protocol) => {
     const p = peer('/api/lobby/live', options);

@@ -1,7 +1,14 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { encodeJson, isJsonObject, type JsonObject, type JsonValue, tryParseJson } from 'game_core';
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocket } from 'ws';
+import { requestTargetOf } from '../http/request_target.ts';
+import {
+  serviceSocketServer,
+  sessionCheckIntervalMs,
+  sessionEndedCloseCode,
+  sessionEndedReason,
+} from './service_socket_server.ts';
 import { upgradeCredential } from './upgrade_credential.ts';
 import { refuseUpgrade } from './upgrade_refusal.ts';
 
@@ -25,6 +32,8 @@ export interface LiveSockets {
   sendRaw(playerId: string, text: string): void;
   /** For tests: cuts every live socket of the player without a closing handshake. */
   drop(playerId: string): void;
+  /** Closes every socket whose session has ended (logout, expiry); the service calls it on a logout. */
+  checkSessions(): void;
   /** Ends every live socket and stops taking upgrades. */
   close(): Promise<void>;
 }
@@ -33,6 +42,7 @@ type LiveTarget = { readonly kind: 'lobby' } | { readonly kind: 'room'; readonly
 
 interface LiveConnection {
   readonly playerId: string;
+  readonly credential: string;
   readonly target: LiveTarget;
   readonly socket: WebSocket;
 }
@@ -43,11 +53,21 @@ interface LiveConnection {
  */
 export function serveLiveSockets(server: Server, source: LiveSocketSource): LiveSockets {
   const connections = new Set<LiveConnection>();
-  const chosenSubprotocols = new WeakMap<IncomingMessage, string>();
-  const sockets = new WebSocketServer({
-    noServer: true,
-    handleProtocols: (_offered, request) => chosenSubprotocols.get(request) ?? false,
-  });
+  const sockets = serviceSocketServer();
+
+  const sessionLive = (connection: LiveConnection): boolean =>
+    source.playerForCredential(connection.credential) === connection.playerId;
+
+  const endSession = (connection: LiveConnection): void => {
+    connections.delete(connection);
+    connection.socket.close(sessionEndedCloseCode, sessionEndedReason);
+  };
+
+  const checkSessions = (): void => {
+    for (const connection of [...connections]) if (!sessionLive(connection)) endSession(connection);
+  };
+  const sessionCheck = setInterval(checkSessions, sessionCheckIntervalMs);
+  sessionCheck.unref();
 
   const send = (connection: LiveConnection, text: string): void => {
     if (connection.socket.readyState === WebSocket.OPEN) connection.socket.send(text);
@@ -95,12 +115,18 @@ export function serveLiveSockets(server: Server, source: LiveSocketSource): Live
     }
   };
 
-  const accept = (socket: WebSocket, playerId: string, target: LiveTarget): void => {
-    const connection: LiveConnection = { playerId, target, socket };
+  const accept = (socket: WebSocket, playerId: string, credential: string, target: LiveTarget): void => {
+    const connection: LiveConnection = { playerId, credential, target, socket };
     connections.add(connection);
     socket.on('close', () => connections.delete(connection));
     socket.on('error', () => connections.delete(connection));
     socket.on('message', (data, isBinary) => {
+      // Nothing is taken from a socket whose session has ended.
+      if (!connections.has(connection)) return;
+      if (!sessionLive(connection)) {
+        endSession(connection);
+        return;
+      }
       if (isBinary || target.kind !== 'room') return;
       relayVoiceSignal(target.roomId, playerId, data.toString());
     });
@@ -122,15 +148,19 @@ export function serveLiveSockets(server: Server, source: LiveSocketSource): Live
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
     const target = liveTargetOf(request.url);
     if (target === null) return;
-    const presented = upgradeCredential(request.headers);
-    const playerId = presented === null ? null : source.playerForCredential(presented.credential);
-    const refusal = refusalOf(target, playerId);
-    if (refusal !== null || presented === null || playerId === null) {
-      refuseUpgrade(socket, refusal ?? 401);
-      return;
+    try {
+      const credential = upgradeCredential(request.headers);
+      const playerId = credential === null ? null : source.playerForCredential(credential);
+      const refusal = refusalOf(target, playerId);
+      if (refusal !== null || credential === null || playerId === null) {
+        refuseUpgrade(socket, refusal ?? 401);
+        return;
+      }
+      sockets.handleUpgrade(request, socket, head, (ws) => accept(ws, playerId, credential, target));
+    } catch {
+      // A fault of this upgrade ends this upgrade only.
+      refuseUpgrade(socket, 500);
     }
-    if (presented.subprotocol !== null) chosenSubprotocols.set(request, presented.subprotocol);
-    sockets.handleUpgrade(request, socket, head, (ws) => accept(ws, playerId, target));
   };
   server.on('upgrade', onUpgrade);
 
@@ -166,7 +196,9 @@ export function serveLiveSockets(server: Server, source: LiveSocketSource): Live
       for (const connection of connections)
         if (connection.playerId === playerId) connection.socket.terminate();
     },
+    checkSessions,
     close() {
+      clearInterval(sessionCheck);
       server.off('upgrade', onUpgrade);
       for (const connection of connections) connection.socket.terminate();
       connections.clear();
@@ -176,7 +208,9 @@ export function serveLiveSockets(server: Server, source: LiveSocketSource): Live
 }
 
 function liveTargetOf(url: string | undefined): LiveTarget | null {
-  const segments = new URL(url ?? '/', 'http://service').pathname.split('/').slice(1);
+  const target = requestTargetOf(url);
+  if (target === null) return null;
+  const segments = target.pathname.split('/').slice(1);
   const [api, area, third, fourth] = segments;
   if (api !== 'api') return null;
   if (segments.length === 3 && area === 'lobby' && third === 'live') return { kind: 'lobby' };

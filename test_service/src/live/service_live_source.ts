@@ -24,6 +24,10 @@ export function attachLiveSockets(server: Server, state: ServiceState): LiveSock
   const live = serveLiveSockets(server, serviceLiveSource(state));
   // The lobby's counters are service-wide, so every change refreshes every lobby.
   const unsubscribe = state.changes.subscribe((change) => {
+    if (change.kind === 'session_ended') {
+      live.checkSessions();
+      return;
+    }
     if (change.kind === 'room') live.publishRoom(change.roomId);
     live.publishLobby();
   });

@@ -1,27 +1,46 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-/** Browsers cannot send headers on a socket upgrade, so their connector offers "bearer.<credential>". */
-export const bearerSubprotocolPrefix = 'bearer.';
+/** The app's own subprotocol: the one a socket upgrade's answer selects. */
+export const appSubprotocol = 'corvanta.v1';
 
-/** The bearer credential of an upgrade request and, when it came as a subprotocol, that subprotocol. */
-export interface UpgradeCredential {
-  readonly credential: string;
-  readonly subprotocol: string | null;
-}
+/**
+ * Browsers cannot send headers on a socket upgrade, so their connector offers the credential as
+ * "credential.<the credential's UTF-8 bytes in base64url>" beside the app's protocol.
+ */
+export const credentialSubprotocolPrefix = 'credential.';
 
-/** The header wins over a subprotocol; an empty credential counts as none. */
-export function upgradeCredential(headers: IncomingHttpHeaders): UpgradeCredential | null {
+const base64urlPattern = /^[A-Za-z0-9_-]+$/;
+
+/** The bearer credential of an upgrade request; the header wins over a subprotocol; empty counts as none. */
+export function upgradeCredential(headers: IncomingHttpHeaders): string | null {
   const authorization = headers.authorization;
   if (authorization !== undefined) {
     const match = /^Bearer (.+)$/i.exec(authorization);
-    if (match?.[1] !== undefined) return { credential: match[1], subprotocol: null };
+    if (match?.[1] !== undefined) return match[1];
   }
   for (const protocol of offeredSubprotocols(headers)) {
-    if (protocol.startsWith(bearerSubprotocolPrefix) && protocol.length > bearerSubprotocolPrefix.length) {
-      return { credential: protocol.slice(bearerSubprotocolPrefix.length), subprotocol: protocol };
-    }
+    if (!protocol.startsWith(credentialSubprotocolPrefix)) continue;
+    const credential = decodedCredential(protocol.slice(credentialSubprotocolPrefix.length));
+    if (credential !== null) return credential;
   }
   return null;
+}
+
+/** The protocol an accepted upgrade selects: the app's own when offered; a credential never. */
+export function selectedSubprotocol(offered: ReadonlySet<string>): string | false {
+  return offered.has(appSubprotocol) ? appSubprotocol : false;
+}
+
+/** Only the canonical unpadded form of well-formed UTF-8 reads back as a credential. */
+function decodedCredential(encoded: string): string | null {
+  if (!base64urlPattern.test(encoded)) return null;
+  const bytes = Buffer.from(encoded, 'base64url');
+  if (bytes.length === 0 || bytes.toString('base64url') !== encoded) return null;
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
 }
 
 function offeredSubprotocols(headers: IncomingHttpHeaders): string[] {

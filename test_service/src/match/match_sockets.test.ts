@@ -56,6 +56,8 @@ function upgradeStatus(socket: WebSocket): Promise<number> {
   });
 }
 
+const offered = (text: string) => `credential.${Buffer.from(text).toString('base64url')}`;
+
 const send = (socket: WebSocket, fields: Record<string, unknown>) => socket.send(JSON.stringify(fields));
 
 async function until(test: () => boolean): Promise<void> {
@@ -72,7 +74,7 @@ describe('match socket upgrade', () => {
     [
       'offering an unknown credential as a subprotocol',
       () => `/api/matches/${matchId}`,
-      () => ({ subprotocols: ['bearer.nobody'] }),
+      () => ({ subprotocols: [offered('nobody')] }),
       401,
     ],
     // No socket lives there: the upgrade must be answered rather than left hanging.
@@ -87,10 +89,12 @@ describe('match socket upgrade', () => {
     expect(p.socket.protocol).toBe('');
   });
 
-  it('takes the credential offered as a subprotocol, and selects it', async () => {
-    const p = peer(`/api/matches/${matchId}`, { subprotocols: ['other', `bearer.${credential}`] });
+  it('takes the credential offered as a subprotocol, and selects the app protocol only', async () => {
+    const p = peer(`/api/matches/${matchId}`, {
+      subprotocols: ['other', offered(credential), 'corvanta.v1'],
+    });
     expect(await upgradeStatus(p.socket)).toBe(101);
-    expect(p.socket.protocol).toBe(`bearer.${credential}`);
+    expect(p.socket.protocol).toBe('corvanta.v1');
   });
 });
 

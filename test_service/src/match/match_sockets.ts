@@ -1,7 +1,15 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { encodeJson, type JsonObject, Seat, tryParseJson } from 'game_core';
-import { WebSocket, WebSocketServer } from 'ws';
+import { ProtocolErrorCode } from 'game_protocol';
+import { WebSocket } from 'ws';
+import { requestTargetOf } from '../http/request_target.ts';
+import {
+  serviceSocketServer,
+  sessionCheckIntervalMs,
+  sessionEndedCloseCode,
+  sessionEndedReason,
+} from '../live/service_socket_server.ts';
 import { upgradeCredential } from '../live/upgrade_credential.ts';
 import { refuseUpgrade } from '../live/upgrade_refusal.ts';
 import { matchSeatOf } from '../state/match_record.ts';
@@ -13,7 +21,8 @@ import {
   MatchTable,
   type MatchTableOptions,
 } from './match_table.ts';
-import { pingFrame } from './server_frames.ts';
+import { readClientFrame } from './client_frame.ts';
+import { errorFrame, pingFrame } from './server_frames.ts';
 
 export interface MatchSocketOptions extends Partial<MatchTableOptions> {
   /** How often a socket is pinged; one that left the last ping unanswered is cut. */
@@ -23,6 +32,11 @@ export interface MatchSocketOptions extends Partial<MatchTableOptions> {
    * there without a closing handshake, and the frame is lost.
    */
   readonly cutSocket?: (direction: 'in' | 'out', playerId: string) => boolean;
+  /**
+   * How long a finished match's table stays after its last player left, for a late resume to be
+   * answered with the final snapshot; then it is freed and upgrades to the match are refused.
+   */
+  readonly finishedTableMs?: number;
 }
 
 export interface MatchSockets {
@@ -36,14 +50,18 @@ export interface MatchSockets {
 
 interface Connection {
   readonly playerId: string;
+  readonly credential: string;
+  readonly matchId: string;
   readonly socket: WebSocket;
+  /** Ended when its session ended: nothing more is read from it. */
+  ended: boolean;
 }
 
 /**
  * Takes over the upgrades of api/matches/{matchId} on `server` and plays those matches; upgrades of any
  * other path are left to the server's other listeners. The bearer credential comes as the
- * "authorization" header or, from a browser, as the subprotocol "bearer.<credential>", which the answer
- * then selects.
+ * "authorization" header or, from a browser, base64url-encoded in a subprotocol beside the app's own,
+ * which the answer selects.
  */
 export function serveMatchSockets(
   server: Server,
@@ -53,12 +71,44 @@ export function serveMatchSockets(
   const tableOptions: MatchTableOptions = { ...defaultMatchTableOptions, ...definedOf(options) };
   const pingIntervalMs = options.pingIntervalMs ?? 15_000;
   const cut = options.cutSocket ?? (() => false);
+  const finishedTableMs = options.finishedTableMs ?? 60_000;
   const tables = new Map<string, MatchTable>();
+  const releases = new Map<string, ReturnType<typeof setTimeout>>();
   const connections = new Set<Connection>();
-  const chosenSubprotocols = new WeakMap<IncomingMessage, string>();
-  const sockets = new WebSocketServer({
-    noServer: true,
-    handleProtocols: (_offered, request) => chosenSubprotocols.get(request) ?? false,
+  const sockets = serviceSocketServer();
+
+  const sessionLive = (connection: Connection): boolean =>
+    sessionOf(state, connection.credential)?.playerId === connection.playerId;
+
+  const endSession = (connection: Connection): void => {
+    connection.ended = true;
+    connection.socket.close(sessionEndedCloseCode, sessionEndedReason);
+  };
+
+  const checkSessions = (): void => {
+    for (const connection of connections)
+      if (!connection.ended && !sessionLive(connection)) endSession(connection);
+  };
+  const sessionCheck = setInterval(checkSessions, sessionCheckIntervalMs);
+  sessionCheck.unref();
+
+  /** Frees a finished table once nobody has been connected to it for `finishedTableMs`. */
+  const releaseWhenIdle = (matchId: string): void => {
+    const table = tables.get(matchId);
+    if (table === undefined || !table.isComplete || table.hasLinks || releases.has(matchId)) return;
+    const timer = setTimeout(() => {
+      releases.delete(matchId);
+      if (!table.isComplete || table.hasLinks) return;
+      table.close();
+      tables.delete(matchId);
+    }, finishedTableMs);
+    timer.unref();
+    releases.set(matchId, timer);
+  };
+
+  const unsubscribe = state.changes.subscribe((change) => {
+    if (change.kind === 'session_ended') checkSessions();
+    else if (change.kind === 'match_completed') releaseWhenIdle(change.matchId);
   });
 
   const tableOf = (matchId: string): MatchTable => {
@@ -71,10 +121,19 @@ export function serveMatchSockets(
     return table;
   };
 
-  const accept = (socket: WebSocket, playerId: string, matchId: string, seat: Seat): void => {
-    const connection: Connection = { playerId, socket };
+  const accept = (
+    socket: WebSocket,
+    playerId: string,
+    credential: string,
+    matchId: string,
+    seat: Seat,
+  ): void => {
+    const connection: Connection = { playerId, credential, matchId, socket, ended: false };
     connections.add(connection);
     const table = tableOf(matchId);
+    const release = releases.get(matchId);
+    if (release !== undefined) clearTimeout(release);
+    releases.delete(matchId);
     const link: MatchLink = {
       seat,
       send(frame: JsonObject) {
@@ -86,22 +145,35 @@ export function serveMatchSockets(
     };
     let nonce = 0;
     let answered = true;
+    // The table's last ack when the ping went out: its answer shows the client has read up to there.
+    let acksBeforePing = 0;
     const ping = () => {
       if (!answered) {
         socket.terminate();
         return;
       }
       answered = false;
+      acksBeforePing = table.ackSequence;
       link.send(pingFrame(++nonce));
     };
     const pinger = setInterval(ping, pingIntervalMs);
     socket.on('message', (data, isBinary) => {
+      if (connection.ended) return;
       if (cut('in', playerId)) {
         socket.terminate();
         return;
       }
       const frame = isBinary ? undefined : tryParseJson(data.toString());
+      if (!sessionLive(connection)) {
+        // A command of an ended session is refused, and the socket closed.
+        const read = readClientFrame(frame);
+        const requestId = read.type === 'command' || read.type === 'malformed' ? read.requestId : null;
+        link.send(errorFrame(ProtocolErrorCode.sessionExpired, requestId, null, table.state.revision));
+        endSession(connection);
+        return;
+      }
       if (frame instanceof Map && frame.get('type') === 'heartbeat' && frame.get('nonce') === BigInt(nonce)) {
+        if (!answered) table.confirmAcks(link, acksBeforePing);
         answered = true;
       }
       table.receive(link, frame);
@@ -111,6 +183,7 @@ export function serveMatchSockets(
       clearInterval(pinger);
       connections.delete(connection);
       table.detach(link);
+      releaseWhenIdle(matchId);
     });
     table.attach(link);
     ping();
@@ -119,25 +192,31 @@ export function serveMatchSockets(
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
     const matchId = matchIdOf(request.url);
     if (matchId === null) return;
-    const presented = upgradeCredential(request.headers);
-    const playerId = presented === null ? null : (sessionOf(state, presented.credential)?.playerId ?? null);
-    if (presented === null || playerId === null) {
-      refuseUpgrade(socket, 401);
-      return;
+    try {
+      const credential = upgradeCredential(request.headers);
+      const playerId = credential === null ? null : (sessionOf(state, credential)?.playerId ?? null);
+      if (credential === null || playerId === null) {
+        refuseUpgrade(socket, 401);
+        return;
+      }
+      const match = state.matches.get(matchId);
+      // A finished match whose table is gone has nothing more to play or to tell.
+      const gone = match?.status === 'completed' && !tables.has(matchId);
+      if (match === undefined || match.gameType === 'poker' || gone) {
+        refuseUpgrade(socket, 404);
+        return;
+      }
+      const matchSeat = matchSeatOf(match, playerId);
+      const seat = matchSeat === undefined || matchSeat.isBot ? null : Seat.tryFromPosition(matchSeat.seat);
+      if (seat === null) {
+        refuseUpgrade(socket, 403);
+        return;
+      }
+      sockets.handleUpgrade(request, socket, head, (ws) => accept(ws, playerId, credential, matchId, seat));
+    } catch {
+      // A fault of this upgrade ends this upgrade only.
+      refuseUpgrade(socket, 500);
     }
-    const match = state.matches.get(matchId);
-    if (match === undefined || match.gameType === 'poker') {
-      refuseUpgrade(socket, 404);
-      return;
-    }
-    const matchSeat = matchSeatOf(match, playerId);
-    const seat = matchSeat === undefined || matchSeat.isBot ? null : Seat.tryFromPosition(matchSeat.seat);
-    if (seat === null) {
-      refuseUpgrade(socket, 403);
-      return;
-    }
-    if (presented.subprotocol !== null) chosenSubprotocols.set(request, presented.subprotocol);
-    sockets.handleUpgrade(request, socket, head, (ws) => accept(ws, playerId, matchId, seat));
   };
   server.on('upgrade', onUpgrade);
 
@@ -148,6 +227,10 @@ export function serveMatchSockets(
         if (connection.playerId === playerId) connection.socket.terminate();
     },
     close() {
+      clearInterval(sessionCheck);
+      unsubscribe();
+      for (const timer of releases.values()) clearTimeout(timer);
+      releases.clear();
       server.off('upgrade', onUpgrade);
       for (const table of tables.values()) table.close();
       for (const connection of connections) connection.socket.terminate();
@@ -159,7 +242,9 @@ export function serveMatchSockets(
 
 /** The match id of an api/matches/{matchId} path; null for every other path. */
 function matchIdOf(url: string | undefined): string | null {
-  const segments = new URL(url ?? '/', 'http://service').pathname.split('/').slice(1);
+  const target = requestTargetOf(url);
+  if (target === null) return null;
+  const segments = target.pathname.split('/').slice(1);
   const [api, area, id] = segments;
   if (segments.length !== 3 || api !== 'api' || area !== 'matches' || id === undefined || id === '')
     return null;

@@ -53,6 +53,7 @@ const quick: MatchTableOptions = {
   turnTimeoutMs: null,
   reconnectGraceMs: 60_000,
   initialPreviewMs: 0,
+  recordRequests: true,
 };
 
 let tables: MatchTable[] = [];

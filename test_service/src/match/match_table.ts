@@ -64,6 +64,8 @@ export interface MatchTableOptions {
   readonly reconnectGraceMs: number;
   /** The card preview announced with each round's first deal; 0 for none. */
   readonly initialPreviewMs: number;
+  /** For tests: keep `appliedRequests` and `requestCounts` for the table's life. */
+  readonly recordRequests: boolean;
 }
 
 export const defaultMatchTableOptions: MatchTableOptions = Object.freeze({
@@ -72,6 +74,7 @@ export const defaultMatchTableOptions: MatchTableOptions = Object.freeze({
   turnTimeoutMs: 30_000,
   reconnectGraceMs: 20_000,
   initialPreviewMs: 0,
+  recordRequests: false,
 });
 
 interface SeatHolder {
@@ -88,6 +91,16 @@ interface FoldedEvent {
   readonly event: GameEvent;
   readonly before: MatchState;
   readonly after: MatchState;
+}
+
+/** An applied command, kept so that a resend of it is answered with its first outcome. */
+interface AppliedCommand {
+  readonly revision: number;
+  /** A hash of what the command asked, so that a different command under the same id is told apart. */
+  readonly fingerprint: string;
+  /** The connection its last ack went out on, and that ack's place in the table's ack sequence. */
+  link: MatchLink;
+  ackSequence: number;
 }
 
 interface Wait {
@@ -116,7 +129,8 @@ export class MatchTable {
   #outbox: FoldedEvent[] = [];
   #notices: JsonObject[] = [];
   #wait: Wait | null = null;
-  readonly #applied = new Map<string, { readonly revision: number; readonly fingerprint: string }>();
+  readonly #applied = new Map<string, AppliedCommand>();
+  #ackSequence = 0;
   readonly #appliedRequests: string[] = [];
   readonly #requestCounts = new Map<string, number>();
   #previewUntil = 0;
@@ -157,14 +171,40 @@ export class MatchTable {
     return this.#state;
   }
 
-  /** The request ids of the players' commands that were applied, in order; each appears once. */
+  /**
+   * With `recordRequests`: the request ids of the players' commands that were applied, in order; each
+   * appears once.
+   */
   get appliedRequests(): readonly string[] {
     return this.#appliedRequests;
   }
 
-  /** How many times each request id arrived in a command, repeats after lost connections included. */
+  /**
+   * With `recordRequests`: how many times each applied request id arrived in a command, repeats after
+   * lost connections included.
+   */
   get requestCounts(): ReadonlyMap<string, number> {
     return this.#requestCounts;
+  }
+
+  /** The request ids a resend may still name, which the table therefore still remembers. */
+  get rememberedRequestCount(): number {
+    return this.#applied.size;
+  }
+
+  /** The place in the table's ack sequence of the last ack sent, on any connection. */
+  get ackSequence(): number {
+    return this.#ackSequence;
+  }
+
+  /**
+   * The client of `link` has read every frame sent to it up to the ack at `upTo` (it answered a ping
+   * sent after them): none of those commands can be resent, so their request ids are forgotten.
+   */
+  confirmAcks(link: MatchLink, upTo: number): void {
+    for (const [requestId, applied] of this.#applied) {
+      if (applied.link === link && applied.ackSequence <= upTo) this.#applied.delete(requestId);
+    }
   }
 
   /** Why the table stopped moving, when the game or a bot made a move the engine refused. */
@@ -256,15 +296,22 @@ export class MatchTable {
     }
   }
 
+  /** Whether any player is connected. */
+  get hasLinks(): boolean {
+    return this.#seats.some((holder) => holder.links.size > 0);
+  }
+
   /** Stops every timer; the table answers nothing more. */
   close(): void {
     this.#closed = true;
+    this.#applied.clear();
     this.#clearWait();
     for (const holder of this.#seats) this.#stopGrace(holder);
   }
 
   #onCommand(link: MatchLink, frame: Extract<ClientFrame, { type: 'command' }>): void {
-    this.#requestCounts.set(frame.requestId, (this.#requestCounts.get(frame.requestId) ?? 0) + 1);
+    const count = this.#requestCounts.get(frame.requestId);
+    if (count !== undefined) this.#requestCounts.set(frame.requestId, count + 1);
     const refusal = this.#applyCommand(link, frame);
     if (refusal !== null) link.send(this.#error(refusal.code, frame.requestId, refusal.violation ?? null));
   }
@@ -275,16 +322,22 @@ export class MatchTable {
     frame: Extract<ClientFrame, { type: 'command' }>,
   ): { readonly code: ProtocolErrorCode; readonly violation?: RuleViolationCode } | null {
     if (frame.protocolVersion !== 1n) return { code: ProtocolErrorCode.protocolVersionUnsupported };
-    const fingerprint = encodeJson(
-      new Map<string, JsonValue>([
-        ['command_type', frame.commandType],
-        ['expected_revision', BigInt(frame.expectedRevision)],
-        ['payload', frame.payload],
-      ]),
-    );
+    const fingerprint = createHash('sha256')
+      .update(
+        encodeJson(
+          new Map<string, JsonValue>([
+            ['command_type', frame.commandType],
+            ['expected_revision', BigInt(frame.expectedRevision)],
+            ['payload', frame.payload],
+          ]),
+        ),
+      )
+      .digest('base64');
     const earlier = this.#applied.get(frame.requestId);
     if (earlier !== undefined) {
       if (earlier.fingerprint !== fingerprint) return { code: ProtocolErrorCode.idempotencyConflict };
+      earlier.link = link;
+      earlier.ackSequence = ++this.#ackSequence;
       link.send(ackFrame(frame.requestId, earlier.revision, true));
       return null;
     }
@@ -301,8 +354,16 @@ export class MatchTable {
           : ProtocolErrorCode.illegalCommand;
       return { code, violation };
     }
-    this.#applied.set(frame.requestId, { revision: this.#state.revision, fingerprint });
-    this.#appliedRequests.push(frame.requestId);
+    this.#applied.set(frame.requestId, {
+      revision: this.#state.revision,
+      fingerprint,
+      link,
+      ackSequence: ++this.#ackSequence,
+    });
+    if (this.#options.recordRequests) {
+      this.#appliedRequests.push(frame.requestId);
+      this.#requestCounts.set(frame.requestId, 1);
+    }
     link.send(ackFrame(frame.requestId, this.#state.revision, false));
     this.#run();
     return null;

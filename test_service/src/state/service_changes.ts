@@ -5,7 +5,9 @@ export type ServiceChange =
   | { readonly kind: 'match_completed'; readonly matchId: string }
   | { readonly kind: 'poker_table'; readonly matchId: string }
   | { readonly kind: 'player'; readonly playerId: string }
-  | { readonly kind: 'queue' };
+  | { readonly kind: 'queue' }
+  /** A session was ended before its expiry (logout): its sockets close. */
+  | { readonly kind: 'session_ended'; readonly sessionId: string };
 
 export type ServiceChangeListener = (change: ServiceChange) => void;
 
