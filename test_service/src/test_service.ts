@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { withAudioRoutes } from './audio/audio_routes.ts';
 import { createRequestHandler } from './http/request_handler.ts';
-import { requestTargetOf } from './http/request_target.ts';
+import { refusingUnreadableTargets, requestTargetOf } from './http/request_target.ts';
 import type { Router } from './http/router.ts';
 import { serviceRouter } from './http/service_routes.ts';
 import type { VoiceRelay } from './http/voice_routes.ts';
@@ -49,7 +49,9 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   const host = options.host ?? '127.0.0.1';
   const state = new ServiceState();
   const router = serviceRouter(state, options.voiceRelay ?? null);
-  const server = createServer(withAudioRoutes(createRequestHandler(state, router)));
+  const server = createServer(
+    refusingUnreadableTargets(withAudioRoutes(createRequestHandler(state, router))),
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
