@@ -198,7 +198,7 @@ describe('modals', () => {
   it('answers the result it is closed with', async () => {
     open();
     const answer = stack.showModal<boolean>((close) =>
-      createElement('button', { onClick: () => close(true) }),
+      createElement('button', { type: 'button', onClick: () => close(true) }),
     );
     expect(stack.entries.at(-1)).toBeInstanceOf(StackModal);
     expectHistoryInStep();
