@@ -1,4 +1,4 @@
-import { tr } from '../localization/app_translations.ts';
+import { tr, translationKey } from '../localization/app_translations.ts';
 import type { EconomyFault } from './economy_fault.ts';
 
 // By `EconomyFault.index`.
@@ -7,7 +7,7 @@ const faultTitleKeys: readonly string[] = [
   'auto.economy.economy.strings.048',
   'auto.economy.economy.strings.049',
   'auto.economy.economy.strings.050',
-  'rewards.accountRequired',
+  translationKey('rewards.accountRequired'),
   'auto.economy.economy.strings.051',
   'auto.economy.economy.strings.034',
   'auto.economy.economy.strings.052',
@@ -23,7 +23,7 @@ const faultBodyKeys: readonly string[] = [
   'auto.economy.economy.strings.059',
   'auto.economy.economy.strings.060',
   'auto.economy.economy.strings.061',
-  'rewards.accountRequired',
+  translationKey('rewards.accountRequired'),
   'auto.economy.economy.strings.062',
   'auto.economy.economy.strings.063',
   'auto.economy.economy.strings.064',

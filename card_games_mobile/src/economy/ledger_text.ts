@@ -1,5 +1,5 @@
 import type { ServiceDateTime } from 'game_core';
-import { tr } from '../localization/app_translations.ts';
+import { tr, translationKey } from '../localization/app_translations.ts';
 import { type Clock, systemClock } from '../platform/clock.ts';
 import { CoinReason } from './coin_reason.ts';
 import { DisplayDate } from './display_date.ts';
@@ -12,19 +12,19 @@ export interface RelatedItemCatalogue {
 }
 
 const reasonKeys: ReadonlyMap<CoinReason, string> = new Map([
-  [CoinReason.signupBonus, 'rewards.ledger.welcome'],
-  [CoinReason.dailyReward, 'rewards.ledger.daily'],
-  [CoinReason.profileReward, 'rewards.ledger.profile'],
+  [CoinReason.signupBonus, translationKey('rewards.ledger.welcome')],
+  [CoinReason.dailyReward, translationKey('rewards.ledger.daily')],
+  [CoinReason.profileReward, translationKey('rewards.ledger.profile')],
   [CoinReason.purchase, 'auto.economy.economy.format.012'],
   [CoinReason.adReward, 'auto.economy.economy.format.013'],
   [CoinReason.grant, 'auto.economy.economy.format.014'],
   [CoinReason.itemPurchase, 'auto.economy.economy.format.015'],
   [CoinReason.refund, 'auto.economy.economy.format.016'],
   [CoinReason.adjustment, 'auto.economy.economy.format.017'],
-  [CoinReason.matchEntry, 'rewards.ledger.matchEntry'],
-  [CoinReason.matchPayout, 'rewards.ledger.matchPayout'],
-  [CoinReason.matchRefund, 'rewards.ledger.matchRefund'],
-  [CoinReason.roomCreation, 'rewards.ledger.roomCreation'],
+  [CoinReason.matchEntry, translationKey('rewards.ledger.matchEntry')],
+  [CoinReason.matchPayout, translationKey('rewards.ledger.matchPayout')],
+  [CoinReason.matchRefund, translationKey('rewards.ledger.matchRefund')],
+  [CoinReason.roomCreation, translationKey('rewards.ledger.roomCreation')],
 ]);
 
 const microsPerMinute = 60_000_000;

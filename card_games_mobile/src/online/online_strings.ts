@@ -1,4 +1,4 @@
-import { tr } from '../localization/app_translations.ts';
+import { tr, translationKey } from '../localization/app_translations.ts';
 import type { OnlineFault } from './online_fault.ts';
 
 // Title and body keys by `OnlineFault.index`; the last row, `failed`, also answers any other fault.
@@ -13,7 +13,7 @@ const faultKeys: readonly (readonly [title: string, body: string])[] = [
   ['auto.online.online.strings.031', 'auto.online.online.strings.057'], // notHost
   ['auto.online.online.strings.032', 'auto.online.online.strings.058'], // notAPlayer
   ['auto.online.online.strings.033', 'auto.online.online.strings.059'], // roomNotOpen
-  ['lobby.roomChanged', 'lobby.roomChangedBody'], // staleRoomRevision
+  [translationKey('lobby.roomChanged'), translationKey('lobby.roomChangedBody')], // staleRoomRevision
   ['auto.online.online.strings.034', 'auto.online.online.strings.060'], // matchAlreadyStarted
   ['auto.online.online.strings.035', 'auto.online.online.strings.061'], // roomFull
   ['auto.online.online.strings.036', 'auto.online.online.strings.062'], // seatOccupied
@@ -30,13 +30,13 @@ const faultKeys: readonly (readonly [title: string, body: string])[] = [
   ['auto.online.online.strings.047', 'auto.online.online.strings.073'], // userHandleNotFound
   ['auto.online.online.strings.048', 'auto.online.online.strings.074'], // userHandleTaken
   ['auto.online.online.strings.049', 'auto.online.online.strings.075'], // unknownGameType
-  ['stake.error.insufficient.title', 'stake.error.insufficient.body'], // insufficientFunds
-  ['stake.error.tableFunds.title', 'stake.error.tableFunds.body'], // matchPlayerInsufficientFunds
-  ['stake.error.unavailable.title', 'stake.error.unavailable.body'], // stakesUnavailable
-  ['stake.error.tier.title', 'stake.error.tier.body'], // invalidStakeTier
-  ['stake.error.entry.title', 'stake.error.entry.body'], // invalidEntryCoins
-  ['stake.error.bots.title', 'stake.error.bots.body'], // paidRoomBotsForbidden
-  ['lobby.onlineUnavailable.title', 'lobby.onlineUnavailable.body'], // gameOnlineDisabled
+  [translationKey('stake.error.insufficient.title'), translationKey('stake.error.insufficient.body')], // insufficientFunds
+  [translationKey('stake.error.tableFunds.title'), translationKey('stake.error.tableFunds.body')], // matchPlayerInsufficientFunds
+  [translationKey('stake.error.unavailable.title'), translationKey('stake.error.unavailable.body')], // stakesUnavailable
+  [translationKey('stake.error.tier.title'), translationKey('stake.error.tier.body')], // invalidStakeTier
+  [translationKey('stake.error.entry.title'), translationKey('stake.error.entry.body')], // invalidEntryCoins
+  [translationKey('stake.error.bots.title'), translationKey('stake.error.bots.body')], // paidRoomBotsForbidden
+  [translationKey('lobby.onlineUnavailable.title'), translationKey('lobby.onlineUnavailable.body')], // gameOnlineDisabled
   ['auto.economy.economy.strings.057', 'auto.online.online.strings.076'], // failed
 ];
 

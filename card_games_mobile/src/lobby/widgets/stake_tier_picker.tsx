@@ -1,6 +1,6 @@
 import { GameType } from 'game_core';
 import type { CSSProperties } from 'react';
-import { tr } from '../../localization/app_translations.ts';
+import { tr, translationKey } from '../../localization/app_translations.ts';
 import type { StakeConfig } from '../../online/stake_config.ts';
 import { StakeTier } from '../../online/stake_tier.ts';
 import { textStyleClass } from '../../theme/app_theme.ts';
@@ -19,9 +19,9 @@ export interface StakeTierPickerProps {
 }
 
 const tierLabelKeys: ReadonlyMap<StakeTier, string> = new Map([
-  [StakeTier.beginner, 'stake.tier.beginner'],
-  [StakeTier.intermediate, 'stake.tier.intermediate'],
-  [StakeTier.professional, 'stake.tier.professional'],
+  [StakeTier.beginner, translationKey('stake.tier.beginner')],
+  [StakeTier.intermediate, translationKey('stake.tier.intermediate')],
+  [StakeTier.professional, translationKey('stake.tier.professional')],
 ]);
 
 /** The tier's translated name. */
