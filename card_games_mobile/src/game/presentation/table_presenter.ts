@@ -205,39 +205,58 @@ export class TablePresenter extends ChangeNotifier {
       const recorded = this.#recordScore(step);
       this.#queue.push(step);
       if (recorded) this.notifyListeners();
-      this.#drain().catch(this.#onError);
+      this.#drain();
       return;
     }
     this.resyncTo(step.presentationView);
   }
 
-  async #drain(): Promise<void> {
+  #drain(): void {
     if (this.#presenting) return;
     this.#presenting = true;
+    this.#drainFrom();
+  }
+
+  /** Presents step after step; only a real wait suspends it, so an instant timing shows a burst at once. */
+  #drainFrom(): void {
     try {
       while (this.#queue.length > 0 && !this.#disposed) {
-        await this.#present(this.#queue.shift()!);
+        const waiting = this.#present(this.#queue.shift()!);
+        if (waiting !== null) {
+          waiting.then(
+            () => this.#drainFrom(),
+            (error: unknown) => this.#endDrain(true, error),
+          );
+          return;
+        }
       }
-    } finally {
-      this.#presenting = false;
-      if (!this.#disposed) this.notifyListeners();
+    } catch (error) {
+      this.#endDrain(true, error);
+      return;
     }
+    this.#endDrain(false, null);
+  }
+
+  #endDrain(failed: boolean, error: unknown): void {
+    this.#presenting = false;
+    if (!this.#disposed) this.notifyListeners();
+    if (failed) this.#onError(error);
   }
 
   #isStale(generation: number): boolean {
     return this.#disposed || this.#generation !== generation;
   }
 
-  async #present(step: GameStep): Promise<void> {
+  #present(step: GameStep): Waiting {
+    const generation = this.#generation;
+    const leadIn = this.#wait(this.#leadInOf(step.event, this.#view));
+    return then(leadIn, () => (this.#isStale(generation) ? null : this.#show(step, generation)));
+  }
+
+  #show(step: GameStep, generation: number): Waiting {
     const event = step.event;
     const next = step.presentationView;
-    const generation = this.#generation;
     const old = this.#view;
-
-    const leadIn = this.#wait(this.#leadInOf(event, old));
-    if (leadIn !== null) await leadIn;
-    if (this.#isStale(generation)) return;
-
     const oldHandWasEmpty = old.hand.length === 0;
     const oldTrick = old.currentTrickPlays;
 
@@ -257,7 +276,7 @@ export class TablePresenter extends ChangeNotifier {
     this.#followTrick(event, next, oldTrick);
     this.#soundFor(event, next);
     this.notifyListeners();
-    await this.#hold(event, next, generation, oldHandWasEmpty);
+    return this.#hold(event, next, generation, oldHandWasEmpty);
   }
 
   #leadInOf(event: GameEvent, old: PlayerGameView): number {
@@ -333,96 +352,82 @@ export class TablePresenter extends ChangeNotifier {
     if (cue !== null) this.#sound.play(cue);
   }
 
-  async #hold(
-    event: GameEvent,
-    next: PlayerGameView,
-    generation: number,
-    oldHandWasEmpty: boolean,
-  ): Promise<void> {
+  #hold(event: GameEvent, next: PlayerGameView, generation: number, oldHandWasEmpty: boolean): Waiting {
     const timing = this.#timing;
     switch (event.type) {
       case 'score_applied':
-        await this.#waitFor(timing.scoreHold);
-        return;
+        return this.#wait(timing.scoreHold);
       case 'trick_completed': {
         const held = this.#trickPresentation;
+        let marked: Waiting = null;
         if (held !== null) {
           this.#trickPresentation = held.withWinner(event.winner);
           this.notifyListeners();
-          await this.#waitFor(timing.trickWinnerHold);
+          marked = this.#wait(timing.trickWinnerHold);
         }
-        if (this.#isStale(generation)) return;
-        this.#sound.play(TableCue.trickCollected);
-        this.#trickPresentation = null;
-        this.#visibleTrick = [];
-        this.notifyListeners();
-        return;
+        return then(marked, () => {
+          if (this.#isStale(generation)) return null;
+          this.#sound.play(TableCue.trickCollected);
+          this.#trickPresentation = null;
+          this.#visibleTrick = [];
+          this.notifyListeners();
+          return null;
+        });
       }
-      case 'card_played': {
+      case 'card_played':
         if (this.#visibleTrick.length === 4) {
           this.#trickPresentation = new TrickPresentation(this.#visibleTrick, next.trickIndex, null);
           this.notifyListeners();
-          await this.#waitFor(timing.fullTrickHold);
-          return;
+          return this.#wait(timing.fullTrickHold);
         }
-        await this.#waitFor(timing.cardStep);
-        if (this.#isStale(generation)) return;
-        this.#activeSeat = event.seat.next(this.#view.direction);
-        this.notifyListeners();
-        return;
-      }
-      case 'kitty_picked_up': {
+        return then(this.#wait(timing.cardStep), () => {
+          if (this.#isStale(generation)) return null;
+          this.#activeSeat = event.seat.next(this.#view.direction);
+          this.notifyListeners();
+          return null;
+        });
+      case 'kitty_picked_up':
         if (event.seat === this.#view.seat && event.cards.length > 0) {
           this.#revealedKitty = Object.freeze([...event.cards]);
           this.notifyListeners();
-          await this.#waitFor(timing.kittyRevealHold);
-          if (this.#isStale(generation)) return;
-          this.#revealedKitty = null;
-          this.notifyListeners();
-          return;
+          return then(this.#wait(timing.kittyRevealHold), () => {
+            if (this.#isStale(generation)) return null;
+            this.#revealedKitty = null;
+            this.notifyListeners();
+            return null;
+          });
         }
-        await this.#waitFor(timing.cardStep);
-        return;
-      }
+        return this.#wait(timing.cardStep);
       case 'cards_discarded':
       case 'trump_chosen':
-        await this.#waitFor(timing.cardStep);
-        return;
+        return this.#wait(timing.cardStep);
       case 'player_passed':
-        await this.#waitFor(timing.bidHold);
-        return;
+        return this.#wait(timing.bidHold);
       case 'bid_submitted':
-        await this.#waitFor(timing.bidHold);
-        // A resync clears it anyway; a later bid is left alone.
-        if (this.#pendingBid === event) this.#pendingBid = null;
-        return;
+        return then(this.#wait(timing.bidHold), () => {
+          // A resync clears it anyway; a later bid is left alone.
+          if (this.#pendingBid === event) this.#pendingBid = null;
+          return null;
+        });
       case 'cards_dealt': {
         // The animation's own length (one formula for both), so the table never moves on mid-deal.
         const beats = DealPlan.beatsOf(event, next.dealerSeat, next.direction, next.seat);
-        await this.#waitFor(timing.dealDuration(beats));
-        if (this.#isStale(generation)) return;
-        if (oldHandWasEmpty && this.#view.hand.length === firstDealSize(this.#view) && !timing.isInstant) {
-          await this.#waitFor(this.#firstDealHold());
-        }
-        return;
+        return then(this.#wait(timing.dealDuration(beats)), () => {
+          if (this.#isStale(generation)) return null;
+          const firstDeal = oldHandWasEmpty && this.#view.hand.length === firstDealSize(this.#view);
+          return firstDeal && !timing.isInstant ? this.#wait(this.#firstDealHold()) : null;
+        });
       }
       case 'pack_cut':
       case 'deck_shuffled':
-        await this.#waitFor(timing.cutShuffleHold);
-        return;
+        return this.#wait(timing.cutShuffleHold);
       default:
-        return;
+        return null;
     }
   }
 
-  /** Awaits only a real wait, so an instant timing presents a burst without yielding per hold. */
-  async #waitFor(ms: number): Promise<void> {
-    const wait = this.#wait(ms);
-    if (wait !== null) await wait;
-  }
-
   /** Null when there is nothing to wait for. */
-  #wait(ms: number): Promise<void> | null {
+  #wait(ms: number): Waiting {
     if (!(ms > 0) || this.#disposed) return null;
     return new Promise<void>((resolve) => {
       this.#waitCompletion = resolve;
@@ -530,6 +535,14 @@ export class TablePresenter extends ChangeNotifier {
     }
     if (changed) history.sort((a, b) => a.roundIndex - b.roundIndex);
   }
+}
+
+/** A running wait, or null when the step went on at once. */
+type Waiting = Promise<void> | null;
+
+/** `next` right away when nothing is waited for, else once the wait is over. */
+function then(waiting: Waiting, next: () => Waiting): Waiting {
+  return waiting === null ? next() : waiting.then(() => next() ?? undefined);
 }
 
 /** The hand a round's first deal leaves, by the profile's game. */
