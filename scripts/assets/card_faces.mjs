@@ -160,7 +160,11 @@ export function faceSvg(suit, rank) {
     const nw = index.right + 7 - nx;
     const nh = index.bottom + 7 - ny;
     const box = `<rect x="${nx}" y="${ny}" width="${nw}" height="${nh}" rx="6" fill="#fff"/>`;
-    notch = `${box}<g transform="rotate(180)">${box}</g>`;
+    // The frame runs on around the notch, so the cut reads as part of the design.
+    const frameLeft = -82.4 * s;
+    const frameTop = -130.4 * s;
+    const edge = `<path d="M${nx + nw} ${frameTop}V${ny + nh}H${frameLeft}" fill="none" stroke="#44F" stroke-width="${s}"/>`;
+    notch = `${box}${edge}<g transform="rotate(180)">${box}${edge}</g>`;
   } else if (rank.word === 'ace') {
     art = suit.name === 'spades' ? `<g transform="scale(0.78)">${body}</g>` : relayoutPips(body, 1, 1, 1.7);
   } else {

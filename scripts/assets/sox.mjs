@@ -5,7 +5,8 @@ export const sampleRate = 22050;
 export const wavFormat = ['-r', String(sampleRate), '-c', '1', '-b', '16', '-e', 'signed-integer'];
 
 export function sox(args) {
-  const result = spawnSync('sox', args, { encoding: 'utf8' });
+  // -R seeds the noise and dither generators, so a rerun writes the same bytes.
+  const result = spawnSync('sox', ['-R', ...args], { encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`sox ${args.join(' ')}: ${result.stderr.trim()}`);
   // Clipping anywhere in the chain would be audible distortion.
   if (/clipped/.test(result.stderr)) throw new Error(`sox ${args.join(' ')}: ${result.stderr.trim()}`);
