@@ -1,5 +1,6 @@
 import { ArgumentError } from './argument_error.ts';
 import { ArgumentRangeError } from './argument_range_error.ts';
+import { CardSet } from './card_set.ts';
 import { listEquals } from './equality.ts';
 import { PlayingCard } from './playing_card.ts';
 import type { RandomSource } from './random_source.ts';
@@ -19,13 +20,9 @@ export class Deck {
 
   /** A deck of a copy of `cards` in their order; fails on the first repeated card. */
   static fromCards(cards: Iterable<PlayingCard>): Deck {
-    const copy: PlayingCard[] = [];
-    const seen = new Set<PlayingCard>();
-    for (const card of cards) {
-      if (seen.has(card)) throw new ArgumentError('cards', 'duplicate card in deck', card.id);
-      seen.add(card);
-      copy.push(card);
-    }
+    const copy = [...cards];
+    const repeated = CardSet.addAll([0, 0], 0, copy);
+    if (repeated !== null) throw new ArgumentError('cards', 'duplicate card in deck', repeated.id);
     return new Deck(Object.freeze(copy));
   }
 

@@ -6,18 +6,22 @@ import { Suit } from './suit.ts';
  * work as Set members and Map keys.
  */
 export class PlayingCard {
-  static readonly #all: readonly PlayingCard[] = Object.freeze(
-    Suit.values.flatMap((suit) => Rank.values.map((rank) => new PlayingCard(suit, rank))),
+  // Private and never handed out, so left unfrozen: reads of frozen arrays leave V8's fast paths.
+  static readonly #all: readonly PlayingCard[] = Suit.values.flatMap((suit) =>
+    Rank.values.map((rank) => new PlayingCard(suit, rank)),
   );
 
   /** The wire id, e.g. "spades_ace": the only form in which cards leave the engine. */
   readonly id: string;
+  /** 0 to 51: the suit's index times 13 plus the rank's index, the card's place in `Deck.standard`. */
+  readonly ordinal: number;
 
   private constructor(
     readonly suit: Suit,
     readonly rank: Rank,
   ) {
     this.id = `${suit.wireName}_${rank.wireName}`;
+    this.ordinal = suit.index * 13 + rank.index;
     Object.freeze(this);
   }
 

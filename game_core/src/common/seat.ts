@@ -52,8 +52,11 @@ export class Seat extends Enumeration {
   }
 }
 
+// An unfrozen copy for the hot lookups: element reads of frozen arrays leave V8's fast paths.
+const SEATS: readonly Seat[] = [...Seat.values];
+
 function seatAt(position: number): Seat {
-  return Seat.values[((position % 4) + 4) % 4]!;
+  return SEATS[((position % 4) + 4) % 4]!;
 }
 
 const ROTATIONS: readonly (readonly Seat[])[] = Object.freeze(

@@ -1,4 +1,3 @@
-import type { CardPlay } from './card_play.ts';
 import type { PlayingCard } from './playing_card.ts';
 import type { Seat } from './seat.ts';
 import { StateError } from './state_error.ts';
@@ -7,13 +6,18 @@ import type { TrickState } from './trick_state.ts';
 
 /** Follow suit when you can, otherwise anything; there is no obligation to trump. */
 export class TrickRules {
-  /** The playable cards, in the hand's order. */
+  /** The playable cards, in the hand's order; a frozen hand that may play anything is its own answer. */
   static legalCards(hand: readonly PlayingCard[], leadSuit: Suit | null): readonly PlayingCard[] {
-    if (leadSuit !== null) {
-      const following = hand.filter((card) => card.suit === leadSuit);
-      if (following.length > 0) return Object.freeze(following);
+    if (leadSuit === null) return Object.isFrozen(hand) ? hand : Object.freeze([...hand]);
+    // Spread first: element reads and array methods of a frozen array are slow in V8, a spread is not.
+    const cards = [...hand];
+    let following: PlayingCard[] | null = null;
+    for (let i = 0; i < cards.length; i++) {
+      const card = cards[i]!;
+      if (card.suit === leadSuit) (following ??= []).push(card);
     }
-    return Object.freeze([...hand]);
+    if (following !== null) return Object.freeze(following);
+    return Object.isFrozen(hand) ? hand : Object.freeze(cards);
   }
 
   /** The highest trump wins, else the highest card of the lead suit; a third suit never wins. */
@@ -21,12 +25,7 @@ export class TrickRules {
     if (!trick.isComplete) {
       throw new StateError(`cannot resolve trick ${trick.trickIndex}: only ${trick.plays.length} of 4 plays`);
     }
-    const trumps = trump === null ? [] : trick.plays.filter((play) => play.card.suit === trump);
-    const candidates = trumps.length > 0 ? trumps : trick.plays.filter((p) => p.card.suit === trick.leadSuit);
-    let best: CardPlay = candidates[0]!;
-    for (const play of candidates) {
-      if (play.card.rank.value > best.card.rank.value) best = play;
-    }
-    return best.seat;
+    const trumpWinner = trump === null ? null : trick.highestSeatOf(trump);
+    return trumpWinner ?? trick.highestSeatOf(trick.leadSuit!)!;
   }
 }

@@ -2,29 +2,73 @@ import { ArgumentError } from './argument_error.ts';
 import { CardPlay } from './card_play.ts';
 import { listEquals } from './equality.ts';
 import type { PlayingCard } from './playing_card.ts';
-import type { Seat } from './seat.ts';
+import { Seat } from './seat.ts';
 import { StateError } from './state_error.ts';
 import type { Suit } from './suit.ts';
 import type { TableDirection } from './table_direction.ts';
 
-/** One trick in progress: at most four plays, each seat once, in turn from the leader. */
+const NO_PLAYS: readonly CardPlay[] = Object.freeze([]);
+
+/**
+ * One trick in progress: at most four plays, each seat once, in turn from the leader.
+ *
+ * Besides the frozen plays each trick keeps what the rules ask of it (the seats and cards in it, the lead
+ * suit, the highest play of each suit, the seat on turn) in private fields, so that no check reads the
+ * frozen list: V8 reads frozen arrays far more slowly than plain ones.
+ */
 export class TrickState {
+  readonly #leadSuit: Suit | null;
+  readonly #current: Seat | null;
+  /** One bit per seat index. */
+  readonly #seats: number;
+  /** The cards' ordinals below 26, and those from 26 shifted down by 26. */
+  readonly #cardsLow: number;
+  readonly #cardsHigh: number;
+  /** Per suit index, 6 bits: the highest rank index played plus one, shifted by two, and its seat. */
+  readonly #highest: number;
+  readonly #last: CardPlay | null;
+
   private constructor(
     readonly trickIndex: number,
     readonly leader: Seat,
     readonly direction: TableDirection,
     readonly plays: readonly CardPlay[],
+    previous: TrickState | null,
+    added: CardPlay | null,
   ) {
+    if (previous === null || added === null) {
+      this.#leadSuit = null;
+      this.#current = leader;
+      this.#seats = 0;
+      this.#cardsLow = 0;
+      this.#cardsHigh = 0;
+      this.#highest = 0;
+      this.#last = null;
+    } else {
+      const card = added.card;
+      const shift = card.suit.index * 6;
+      const best = (previous.#highest >>> shift) & 0x3f;
+      const ranked = ((card.rank.index + 1) << 2) | added.seat.index;
+      this.#leadSuit = previous.#leadSuit ?? card.suit;
+      this.#current = plays.length === 4 ? null : added.seat.next(direction);
+      this.#seats = previous.#seats | (1 << added.seat.index);
+      this.#cardsLow = card.ordinal < 26 ? previous.#cardsLow | (1 << card.ordinal) : previous.#cardsLow;
+      this.#cardsHigh =
+        card.ordinal < 26 ? previous.#cardsHigh : previous.#cardsHigh | (1 << (card.ordinal - 26));
+      this.#highest =
+        ranked > best ? (previous.#highest & ~(0x3f << shift)) | (ranked << shift) : previous.#highest;
+      this.#last = added;
+    }
     Object.freeze(this);
   }
 
   static leadBy(direction: TableDirection, leader: Seat, trickIndex: number): TrickState {
     if (trickIndex < 0) throw new ArgumentError('trickIndex', 'must not be negative', trickIndex);
-    return new TrickState(trickIndex, leader, direction, Object.freeze([]));
+    return new TrickState(trickIndex, leader, direction, NO_PLAYS, null, null);
   }
 
   get leadSuit(): Suit | null {
-    return this.plays[0]?.card.suit ?? null;
+    return this.#leadSuit;
   }
 
   get isComplete(): boolean {
@@ -33,18 +77,28 @@ export class TrickState {
 
   /** The seat that must play next; null once the trick is complete. */
   get currentSeat(): Seat | null {
-    if (this.isComplete) return null;
-    let seat = this.leader;
-    for (let i = 0; i < this.plays.length; i++) seat = seat.next(this.direction);
-    return seat;
+    return this.#current;
+  }
+
+  /** The latest play; null before the lead. */
+  get lastPlay(): CardPlay | null {
+    return this.#last;
   }
 
   hasPlayed(seat: Seat): boolean {
-    return this.plays.some((play) => play.seat === seat);
+    return (this.#seats & (1 << seat.index)) !== 0;
   }
 
   contains(card: PlayingCard): boolean {
-    return this.plays.some((play) => play.card === card);
+    return card.ordinal < 26
+      ? (this.#cardsLow & (1 << card.ordinal)) !== 0
+      : (this.#cardsHigh & (1 << (card.ordinal - 26))) !== 0;
+  }
+
+  /** The seat that played the highest card of `suit` in this trick; null when nobody played that suit. */
+  highestSeatOf(suit: Suit): Seat | null {
+    const ranked = (this.#highest >>> (suit.index * 6)) & 0x3f;
+    return ranked === 0 ? null : Seat.fromPosition(ranked & 3);
   }
 
   /** The trick with one more play. Hand and suit are not checked here; the shared validation does that. */
@@ -52,12 +106,13 @@ export class TrickState {
     if (this.isComplete) throw new StateError(`trick ${this.trickIndex} already has 4 plays`);
     if (this.hasPlayed(seat)) throw new StateError(`seat ${seat.position} already played in this trick`);
     if (this.contains(card)) throw new ArgumentError('card', 'already played in this trick', card.id);
-    const expected = this.currentSeat!;
+    const expected = this.#current!;
     if (seat !== expected) {
       throw new ArgumentError('seat', `not on turn; expected seat ${expected.position}`, seat.position);
     }
-    const plays = Object.freeze([...this.plays, new CardPlay(seat, card, this.plays.length)]);
-    return new TrickState(this.trickIndex, this.leader, this.direction, plays);
+    const added = new CardPlay(seat, card, this.plays.length);
+    const plays = Object.freeze([...this.plays, added]);
+    return new TrickState(this.trickIndex, this.leader, this.direction, plays, this, added);
   }
 
   equals(other: unknown): boolean {

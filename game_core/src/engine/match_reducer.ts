@@ -1,6 +1,8 @@
-import { CardPlay } from '../common/card_play.ts';
+import type { CardPlay } from '../common/card_play.ts';
+import { CardSet } from '../common/card_set.ts';
 import { Deck } from '../common/deck.ts';
 import type {
+  BidSubmitted,
   CardPlayed,
   CardsDealt,
   CardsDiscarded,
@@ -16,113 +18,147 @@ import { StateError } from '../common/state_error.ts';
 import { TableDirection } from '../common/table_direction.ts';
 import { TeamId } from '../common/team_id.ts';
 import { TrickState } from '../common/trick_state.ts';
-import type { MatchState, MatchStateChanges } from './match_state.ts';
+import {
+  beginDraft,
+  type MatchState,
+  type MatchStateDraft,
+  sealDraft,
+  setHand,
+  setHands,
+  withEntry,
+} from './match_state.ts';
 import { RoundScoreRecord } from './round_score_record.ts';
+
+const EMPTY_CARDS: readonly PlayingCard[] = Object.freeze([]);
+// Unfrozen copies for loops: element reads of frozen arrays leave V8's fast paths.
+const SEATS: readonly Seat[] = [...Seat.values];
+const TEAMS: readonly TeamId[] = [...TeamId.values];
+const NO_PLAYS: readonly CardPlay[] = Object.freeze([]);
 
 /**
  * Folds events into states, one revision each. An event that does not fit the state came from a faulty
  * logic or a foreign source: it raises a `StateError` and produces no state.
+ *
+ * Each event is applied to one working copy of the state, which is frozen once at the end; the lists and
+ * maps an event changes are copied once and frozen, and all others are shared with the previous state.
+ * Nothing here runs an array method on a frozen list: frozen arrays are spread into plain ones first.
  */
 export class MatchReducer {
   static reduce(state: MatchState, event: GameEvent): MatchState {
-    return state.copyWith({ ...changesFor(state, event), revision: state.revision + 1 });
+    const draft = beginDraft(state);
+    apply(draft, event);
+    return sealDraft(draft);
   }
 
+  /** The same state as reducing the events one by one, built without the states in between. */
   static reduceAll(state: MatchState, events: Iterable<GameEvent>): MatchState {
-    let next = state;
-    for (const event of events) next = MatchReducer.reduce(next, event);
-    return next;
+    let draft: MatchStateDraft | null = null;
+    for (const event of events) {
+      draft ??= beginDraft(state);
+      apply(draft, event);
+    }
+    return draft === null ? state : sealDraft(draft);
   }
 }
 
-function changesFor(state: MatchState, event: GameEvent): MatchStateChanges {
+/** Every check runs before the first field is set, so a failing event leaves nothing half applied. */
+function apply(s: MatchStateDraft, event: GameEvent): void {
   switch (event.type) {
     case 'phase_changed':
-      return { phase: event.phase };
+      s.phase = event.phase;
+      break;
     case 'turn_changed':
-      return { currentTurnSeat: event.seat };
+      s.currentTurnSeat = event.seat;
+      break;
     case 'match_started':
-      return { dealerSeat: event.dealer };
+      s.dealerSeat = event.dealer;
+      break;
     case 'deck_shuffled':
-      return { stock: event.deck, packPrepared: event.preparesPack };
+      s.stock = event.deck;
+      s.packPrepared = event.preparesPack;
+      break;
     case 'pack_cut':
-      return {
-        stock: event.deck,
-        packPrepared: event.isFinal,
-        packCutsThisRound: state.packCutsThisRound + 1,
-      };
+      s.stock = event.deck;
+      s.packPrepared = event.isFinal;
+      s.packCutsThisRound = s.packCutsThisRound + 1;
+      break;
     case 'cut_declined':
-      return { packPrepared: true };
+      s.packPrepared = true;
+      break;
     case 'cards_dealt':
-      return deal(state, event);
+      deal(s, event);
+      break;
     case 'trump_chosen':
-      return { trump: event.trump };
-    case 'bid_submitted': {
-      const changes: MatchStateChanges = {
-        currentBid: event.amount,
-        contractSeat: event.seat,
-        responsePassCount: 0,
-      };
-      if (!recordsLastBidders(state)) return changes;
-      return {
-        ...changes,
-        lastBidderByTeam: new Map(state.lastBidderByTeam).set(event.seat.team, event.seat),
-      };
-    }
+      s.trump = event.trump;
+      break;
+    case 'bid_submitted':
+      submitBid(s, event);
+      break;
     case 'player_passed':
-      return {
-        passedSeats: new Set(state.passedSeats).add(event.seat),
-        responsePassCount: state.responsePassCount + 1,
-      };
+      s.passedSeats = new Set(s.passedSeats).add(event.seat);
+      s.responsePassCount = s.responsePassCount + 1;
+      break;
     case 'bid_won':
-      return { contractSeat: event.seat, currentBid: event.amount };
+      s.contractSeat = event.seat;
+      s.currentBid = event.amount;
+      break;
     case 'kitty_picked_up':
-      return pickUpKitty(state, event);
+      pickUpKitty(s, event);
+      break;
     case 'cards_discarded':
-      return discard(state, event);
+      discard(s, event);
+      break;
     case 'card_played':
-      return playCard(state, event);
+      playCard(s, event);
+      break;
     case 'trick_started':
-      return {
-        currentTrick: TrickState.leadBy(state.direction, event.leader, event.trickIndex),
-        currentTurnSeat: event.leader,
-      };
+      s.currentTrick = TrickState.leadBy(s.direction, event.leader, event.trickIndex);
+      s.currentTurnSeat = event.leader;
+      break;
     case 'trick_completed':
-      return completeTrick(state, event);
+      completeTrick(s, event);
+      break;
     case 'round_completed':
-      return startCleanRound(state);
+      startCleanRound(s);
+      break;
     case 'score_applied':
-      return applyScore(state, event);
+      applyScore(s, event);
+      break;
     case 'hakem_changed':
-      return { contractSeat: event.seat };
+      s.contractSeat = event.seat;
+      break;
     case 'match_completed':
-      return { phase: MatchComplete.instance, winner: event.winner, currentTurnSeat: null };
+      s.phase = MatchComplete.instance;
+      s.winner = event.winner;
+      s.currentTurnSeat = null;
+      break;
     case 'player_timed_out':
     case 'player_reconnected':
-      return {};
+      break;
+  }
+  s.revision = s.revision + 1;
+}
+
+function submitBid(s: MatchStateDraft, event: BidSubmitted): void {
+  s.currentBid = event.amount;
+  s.contractSeat = event.seat;
+  s.responsePassCount = 0;
+  if (s.profile.id.startsWith('mark_dezful') && s.profile.version >= 2) {
+    s.lastBidderByTeam = withEntry(s.lastBidderByTeam, event.seat.team, event.seat);
   }
 }
 
-function recordsLastBidders(state: MatchState): boolean {
-  return state.profile.id.startsWith('mark_dezful') && state.profile.version >= 2;
-}
-
-function withHand(
-  state: MatchState,
-  seat: Seat,
-  hand: readonly PlayingCard[],
-): Map<Seat, readonly PlayingCard[]> {
-  return new Map(state.hands).set(seat, hand);
-}
-
-/** A copy of `cards` without the first occurrence of each of `removed`; `missing` names a card not found. */
+/**
+ * A plain copy of `cards` without the first occurrence of each of `removed`; `missing` names a card not
+ * found. Spreading the frozen list first keeps `indexOf` and `splice` on a plain array.
+ */
 function removeEach(
   cards: readonly PlayingCard[],
   removed: readonly PlayingCard[],
   missing: (card: PlayingCard) => string,
 ): PlayingCard[] {
   const rest = [...cards];
-  for (const card of removed) {
+  for (const card of [...removed]) {
     const index = rest.indexOf(card);
     if (index < 0) throw new StateError(missing(card));
     rest.splice(index, 1);
@@ -134,91 +170,119 @@ function notInHand(seat: Seat): (card: PlayingCard) => string {
   return (card) => `${card.id} is not in seat ${seat.position}'s hand`;
 }
 
-function deal(state: MatchState, event: CardsDealt): MatchStateChanges {
-  const dealt = new Set<PlayingCard>();
-  for (const card of [...[...event.hands.values()].flat(), ...event.kitty]) {
-    // One card handed out twice would sit in two places at once.
-    if (dealt.has(card)) throw new StateError(`${card.id} is dealt twice`);
-    dealt.add(card);
+function deal(s: MatchStateDraft, event: CardsDealt): void {
+  // The dealt cards as bits, to find a card handed out twice (it would sit in two places at once) and to
+  // take them out of the stock.
+  const dealt = [0, 0];
+  let dealtCount = 0;
+  const note = (cards: readonly PlayingCard[]): void => {
+    const repeated = CardSet.addAll(dealt, 0, cards);
+    if (repeated !== null) throw new StateError(`${repeated.id} is dealt twice`);
+    dealtCount += cards.length;
+  };
+  const packets = new Map<Seat, PlayingCard[]>();
+  for (const [seat, cards] of event.hands) {
+    const packet = [...cards];
+    note(packet);
+    packets.set(seat, packet);
   }
-  const remaining = state.stock.cards.filter((card) => !dealt.has(card));
-  const left = state.stock.length - remaining.length;
-  if (dealt.size + remaining.length !== state.stock.length) {
+  const kittyCards = [...event.kitty];
+  note(kittyCards);
+  const stock = [...s.stock.cards];
+  const remaining: PlayingCard[] = [];
+  for (let i = 0; i < stock.length; i++) {
+    const card = stock[i]!;
+    const word = card.ordinal < 26 ? 0 : 1;
+    if ((dealt[word]! & (1 << (card.ordinal % 26))) === 0) remaining.push(card);
+  }
+  if (dealtCount + remaining.length !== stock.length) {
+    const left = stock.length - remaining.length;
     throw new StateError(
-      `dealt ${dealt.size} cards but only ${left} left the stock; a dealt card was not in the stock`,
+      `dealt ${dealtCount} cards but only ${left} left the stock; a dealt card was not in the stock`,
     );
   }
-  const hands = new Map(state.hands);
-  for (const seat of Seat.values) hands.set(seat, [...state.handOf(seat), ...(event.hands.get(seat) ?? [])]);
-  return { hands, stock: Deck.fromCards(remaining), kitty: [...state.kitty, ...event.kitty] };
+  // Every seat gets an entry, as an empty packet still names the seat's hand.
+  const hands = new Map(s.hands);
+  for (let i = 0; i < SEATS.length; i++) {
+    const seat = SEATS[i]!;
+    const packet = packets.get(seat);
+    const old = s.handOf(seat);
+    hands.set(seat, packet === undefined || packet.length === 0 ? old : Object.freeze([...old, ...packet]));
+  }
+  setHands(s, hands);
+  s.stock = Deck.fromCards(remaining);
+  s.kitty = kittyCards.length === 0 ? s.kitty : Object.freeze([...s.kitty, ...kittyCards]);
 }
 
-function pickUpKitty(state: MatchState, event: KittyPickedUp): MatchStateChanges {
-  const kitty = removeEach(state.kitty, event.cards, (card) => `${card.id} is not in the kitty`);
-  return { hands: withHand(state, event.seat, [...state.handOf(event.seat), ...event.cards]), kitty };
+function pickUpKitty(s: MatchStateDraft, event: KittyPickedUp): void {
+  const kitty = removeEach(s.kitty, event.cards, (card) => `${card.id} is not in the kitty`);
+  setHand(s, event.seat, [...s.handOf(event.seat), ...event.cards]);
+  s.kitty = Object.freeze(kitty);
 }
 
-function discard(state: MatchState, event: CardsDiscarded): MatchStateChanges {
-  const hand = removeEach(state.handOf(event.seat), event.cards, notInHand(event.seat));
-  return { hands: withHand(state, event.seat, hand), kitty: [...state.kitty, ...event.cards] };
+function discard(s: MatchStateDraft, event: CardsDiscarded): void {
+  const hand = removeEach(s.handOf(event.seat), event.cards, notInHand(event.seat));
+  setHand(s, event.seat, hand);
+  s.kitty = Object.freeze([...s.kitty, ...event.cards]);
 }
 
-function playCard(state: MatchState, event: CardPlayed): MatchStateChanges {
-  const trick = state.currentTrick;
+function playCard(s: MatchStateDraft, event: CardPlayed): void {
+  const trick = s.currentTrick;
   if (trick === null) throw new StateError(`no trick in progress for ${event.card.id}`);
-  const hand = removeEach(state.handOf(event.seat), [event.card], notInHand(event.seat));
+  const hand = [...s.handOf(event.seat)];
+  const index = hand.indexOf(event.card);
+  if (index < 0) throw new StateError(notInHand(event.seat)(event.card));
+  hand.splice(index, 1);
   const next = trick.play(event.seat, event.card);
-  return {
-    hands: withHand(state, event.seat, hand),
-    currentTrick: next,
-    roundPlays: [...state.roundPlays, new CardPlay(event.seat, event.card, trick.plays.length)],
-    currentTurnSeat: next.currentSeat,
-  };
+  setHand(s, event.seat, hand);
+  s.currentTrick = next;
+  s.roundPlays = Object.freeze([...s.roundPlays, next.lastPlay!]);
+  s.currentTurnSeat = next.currentSeat;
 }
 
-function completeTrick(state: MatchState, event: TrickCompleted): MatchStateChanges {
-  const trick = state.currentTrick;
+function completeTrick(s: MatchStateDraft, event: TrickCompleted): void {
+  const trick = s.currentTrick;
   if (trick === null) throw new StateError('no trick to complete');
-  if (!trick.isComplete)
+  if (!trick.isComplete) {
     throw new StateError(`trick ${trick.trickIndex} has only ${trick.plays.length} plays`);
+  }
   if (event.trickIndex !== trick.trickIndex) {
     throw new StateError(`completing trick ${event.trickIndex} but ${trick.trickIndex} is live`);
   }
   if (!trick.hasPlayed(event.winner)) throw new StateError(`winner ${event.winner.position} did not play`);
-  const cards = trick.plays.map((play) => play.card);
+  const plays = [...trick.plays];
+  const cards: PlayingCard[] = [];
+  for (let i = 0; i < plays.length; i++) cards.push(plays[i]!.card);
   const team = event.winner.team;
   const tricksWon = new Map<Seat, number>();
-  for (const seat of Seat.values) {
-    tricksWon.set(seat, (state.tricksWon.get(seat) ?? 0) + (seat === event.winner ? 1 : 0));
+  for (let i = 0; i < SEATS.length; i++) {
+    const seat = SEATS[i]!;
+    tricksWon.set(seat, (s.tricksWon.get(seat) ?? 0) + (seat === event.winner ? 1 : 0));
   }
-  return {
-    captured: new Map(state.captured).set(team, [...state.capturedBy(team), ...cards]),
-    tricksWon,
-    collectedPack: [...state.collectedPack, ...cards],
-    currentTrick: null,
-    currentTurnSeat: event.winner,
-  };
+  s.captured = withEntry(s.captured, team, Object.freeze([...s.capturedBy(team), ...cards]));
+  s.tricksWon = tricksWon;
+  s.collectedPack = Object.freeze([...s.collectedPack, ...cards]);
+  s.currentTrick = null;
+  s.currentTurnSeat = event.winner;
 }
 
-function startCleanRound(state: MatchState): MatchStateChanges {
-  return {
-    stock: carriedPack(state),
-    roundIndex: state.roundIndex + 1,
-    tricksWon: new Map(Seat.values.map((seat) => [seat, 0])),
-    captured: new Map(TeamId.values.map((team) => [team, []])),
-    hands: new Map(Seat.values.map((seat) => [seat, []])),
-    kitty: [],
-    collectedPack: [],
-    roundPlays: [],
-    packPrepared: false,
-    packCutsThisRound: 0,
-    currentBid: null,
-    trump: null,
-    currentTrick: null,
-    lastBidderByTeam: new Map(),
-    responsePassCount: 0,
-    passedSeats: [],
-  };
+function startCleanRound(s: MatchStateDraft): void {
+  s.stock = carriedPack(s);
+  s.roundIndex = s.roundIndex + 1;
+  s.tricksWon = new Map(SEATS.map((seat) => [seat, 0]));
+  s.captured = new Map(TEAMS.map((team) => [team, EMPTY_CARDS]));
+  setHands(s, new Map(SEATS.map((seat) => [seat, EMPTY_CARDS])));
+  s.kitty = EMPTY_CARDS;
+  s.collectedPack = EMPTY_CARDS;
+  s.roundPlays = NO_PLAYS;
+  s.packPrepared = false;
+  s.packCutsThisRound = 0;
+  s.currentBid = null;
+  s.trump = null;
+  s.currentTrick = null;
+  s.lastBidderByTeam = new Map();
+  s.responsePassCount = 0;
+  s.passedSeats = new Set();
 }
 
 /**
@@ -226,30 +290,31 @@ function startCleanRound(state: MatchState): MatchStateChanges {
  * dropped before play (everyone passed) has its cards still in the hands: gathering the hands in the order
  * they were served, then the kitty and the stock, restores the pack instead of falling back to a sorted one.
  */
-function carriedPack(state: MatchState): Deck {
-  if (state.contractSeat !== null) {
-    const own = state.contractSeat.team;
+function carriedPack(s: MatchState): Deck {
+  if (s.contractSeat !== null) {
+    const own = s.contractSeat.team;
     const other = own === TeamId.teamA ? TeamId.teamB : TeamId.teamA;
-    const pack = fullPack([...state.capturedBy(other), ...state.capturedBy(own), ...state.kitty]);
+    const pack = fullPack([...s.capturedBy(other), ...s.capturedBy(own), ...s.kitty]);
     if (pack !== null) return pack;
   }
-  const served = Seat.rotationFrom(state.dealerSeat.next(TableDirection.counterClockwise));
-  const gathered = fullPack([
-    ...served.flatMap((seat) => state.handOf(seat)),
-    ...state.kitty,
-    ...state.stock.cards,
-  ]);
-  return gathered ?? Deck.standard;
+  const served: PlayingCard[] = [];
+  for (const seat of [...Seat.rotationFrom(s.dealerSeat.next(TableDirection.counterClockwise))]) {
+    served.push(...s.handOf(seat));
+  }
+  return fullPack([...served, ...s.kitty, ...s.stock.cards]) ?? Deck.standard;
 }
 
-function fullPack(cards: readonly PlayingCard[]): Deck | null {
-  return cards.length === 52 && new Set(cards).size === 52 ? Deck.fromCards(cards) : null;
+/** A deck of exactly 52 distinct cards, or null. */
+function fullPack(cards: PlayingCard[]): Deck | null {
+  return cards.length === 52 && CardSet.addAll([0, 0], 0, cards) === null ? Deck.fromCards(cards) : null;
 }
 
-function applyScore(state: MatchState, event: ScoreApplied): MatchStateChanges {
-  const scores = new Map(state.scores);
+function applyScore(s: MatchStateDraft, event: ScoreApplied): void {
+  const scores = new Map(s.scores);
   for (const [team, delta] of event.deltas) scores.set(team, (scores.get(team) ?? 0) + delta);
-  const scoreHistory = state.scoreHistory.filter((record) => record.roundIndex !== state.roundIndex);
-  scoreHistory.push(new RoundScoreRecord(state.roundIndex, event.deltas, scores));
-  return { scores, scoreHistory };
+  const roundIndex = s.roundIndex;
+  const scoreHistory = [...s.scoreHistory].filter((record) => record.roundIndex !== roundIndex);
+  scoreHistory.push(new RoundScoreRecord(roundIndex, event.deltas, scores));
+  s.scores = scores;
+  s.scoreHistory = Object.freeze(scoreHistory);
 }

@@ -9,6 +9,7 @@ import type { TableDirection } from '../common/table_direction.ts';
 import { TeamId } from '../common/team_id.ts';
 import type { TrickState } from '../common/trick_state.ts';
 import type { RoundScoreRecord } from './round_score_record.ts';
+import { CardSet } from '../common/card_set.ts';
 
 export interface MatchStateFields {
   readonly matchId: string;
@@ -93,8 +94,28 @@ export interface MatchStateInitialArguments {
 }
 
 const EMPTY_CARDS: readonly PlayingCard[] = Object.freeze([]);
+/** Two 26-bit card words per seat, in seat order: nothing held. */
+const NO_HAND_WORDS: readonly number[] = [0, 0, 0, 0, 0, 0, 0, 0];
+// Unfrozen copies for loops: element reads of frozen arrays leave V8's fast paths.
+const SEATS: readonly Seat[] = [...Seat.values];
 
-/** The immutable state of one four-seat trick-game match; the reducer builds a new one per event. */
+/**
+ * The reducer's working copy of a state: not yet frozen, so its fields can be set before it is sealed.
+ * It never leaves the engine unsealed.
+ */
+export type MatchStateDraft = MatchState & { -readonly [K in keyof MatchStateFields]: MatchStateFields[K] };
+
+let draftOf: (state: MatchState) => MatchStateDraft;
+let setHandWords: (draft: MatchStateDraft, words: readonly number[]) => void;
+let handWordsOf: (state: MatchState) => readonly number[];
+
+/**
+ * The immutable state of one four-seat trick-game match; the reducer builds a new one per event.
+ *
+ * Every state has the same shape: the reducer copies the previous state field by field into a working copy,
+ * sets what the event changes and freezes it, sharing every collection that did not change. Beside the
+ * hands it keeps, privately, each seat's cards as bits, so that ownership and follow-suit checks read no list.
+ */
 export class MatchState implements MatchStateFields {
   readonly matchId: string;
   readonly revision: number;
@@ -123,8 +144,10 @@ export class MatchState implements MatchStateFields {
   readonly roundPlays: readonly CardPlay[];
   readonly collectedPack: readonly PlayingCard[];
   readonly kitty: readonly PlayingCard[];
+  /** Never changed once the state is sealed; a changed hand brings a new array. */
+  #handWords: readonly number[];
 
-  private constructor(fields: MatchStateFields) {
+  private constructor(fields: MatchStateFields, handWords: readonly number[], seal: boolean) {
     this.matchId = fields.matchId;
     this.revision = fields.revision;
     this.profile = fields.profile;
@@ -152,82 +175,107 @@ export class MatchState implements MatchStateFields {
     this.roundPlays = fields.roundPlays;
     this.collectedPack = fields.collectedPack;
     this.kitty = fields.kitty;
-    Object.freeze(this);
+    this.#handWords = handWords;
+    if (seal) Object.freeze(this);
+  }
+
+  static {
+    draftOf = (state) => new MatchState(state, state.#handWords, false) as MatchStateDraft;
+    setHandWords = (draft, words) => {
+      draft.#handWords = words;
+    };
+    handWordsOf = (state) => state.#handWords;
   }
 
   /** A match before it starts: revision 0, waiting for players, a standard stock, nothing dealt. */
   static initial(args: MatchStateInitialArguments): MatchState {
-    return new MatchState({
-      matchId: args.matchId,
-      revision: 0,
-      profile: args.profile,
-      direction: args.direction,
-      phase: GamePhase.waitingForPlayers,
-      roundIndex: 0,
-      dealerSeat: args.dealerSeat,
-      currentTurnSeat: null,
-      contractSeat: null,
-      trump: null,
-      winner: null,
-      stock: Deck.standard,
-      currentBid: null,
-      responsePassCount: 0,
-      lastBidderByTeam: new Map(),
-      packPrepared: false,
-      packCutsThisRound: 0,
-      currentTrick: null,
-      scores: new Map([
-        [TeamId.teamA, 0],
-        [TeamId.teamB, 0],
-      ]),
-      scoreHistory: Object.freeze([]),
-      hands: new Map(Seat.values.map((seat) => [seat, EMPTY_CARDS])),
-      tricksWon: new Map(Seat.values.map((seat) => [seat, 0])),
-      captured: new Map(TeamId.values.map((team) => [team, EMPTY_CARDS])),
-      passedSeats: new Set(),
-      roundPlays: Object.freeze([]),
-      collectedPack: EMPTY_CARDS,
-      kitty: EMPTY_CARDS,
-    });
+    return new MatchState(
+      {
+        matchId: args.matchId,
+        revision: 0,
+        profile: args.profile,
+        direction: args.direction,
+        phase: GamePhase.waitingForPlayers,
+        roundIndex: 0,
+        dealerSeat: args.dealerSeat,
+        currentTurnSeat: null,
+        contractSeat: null,
+        trump: null,
+        winner: null,
+        stock: Deck.standard,
+        currentBid: null,
+        responsePassCount: 0,
+        lastBidderByTeam: new Map(),
+        packPrepared: false,
+        packCutsThisRound: 0,
+        currentTrick: null,
+        scores: new Map([
+          [TeamId.teamA, 0],
+          [TeamId.teamB, 0],
+        ]),
+        scoreHistory: Object.freeze([]),
+        hands: new Map(Seat.values.map((seat) => [seat, EMPTY_CARDS])),
+        tricksWon: new Map(Seat.values.map((seat) => [seat, 0])),
+        captured: new Map(TeamId.values.map((team) => [team, EMPTY_CARDS])),
+        passedSeats: new Set(),
+        roundPlays: Object.freeze([]),
+        collectedPack: EMPTY_CARDS,
+        kitty: EMPTY_CARDS,
+      },
+      NO_HAND_WORDS,
+      true,
+    );
   }
 
   /** `matchId`, `profile` and `direction` never change during a match. See `MatchStateChanges`. */
   copyWith(changes: MatchStateChanges): MatchState {
     const c = changes;
-    return new MatchState({
-      matchId: this.matchId,
-      revision: c.revision ?? this.revision,
-      profile: this.profile,
-      direction: this.direction,
-      phase: c.phase ?? this.phase,
-      roundIndex: c.roundIndex ?? this.roundIndex,
-      dealerSeat: c.dealerSeat ?? this.dealerSeat,
-      currentTurnSeat: has(c, 'currentTurnSeat') ? (c.currentTurnSeat ?? null) : this.currentTurnSeat,
-      contractSeat: has(c, 'contractSeat') ? (c.contractSeat ?? null) : this.contractSeat,
-      trump: has(c, 'trump') ? (c.trump ?? null) : this.trump,
-      winner: has(c, 'winner') ? (c.winner ?? null) : this.winner,
-      stock: c.stock ?? this.stock,
-      currentBid: has(c, 'currentBid') ? (c.currentBid ?? null) : this.currentBid,
-      responsePassCount: c.responsePassCount ?? this.responsePassCount,
-      lastBidderByTeam: c.lastBidderByTeam ? new Map(c.lastBidderByTeam) : this.lastBidderByTeam,
-      packPrepared: c.packPrepared ?? this.packPrepared,
-      packCutsThisRound: c.packCutsThisRound ?? this.packCutsThisRound,
-      currentTrick: has(c, 'currentTrick') ? (c.currentTrick ?? null) : this.currentTrick,
-      scores: c.scores ? new Map(c.scores) : this.scores,
-      scoreHistory: c.scoreHistory ? frozenList(c.scoreHistory) : this.scoreHistory,
-      hands: c.hands ? copyCardMap(c.hands) : this.hands,
-      tricksWon: c.tricksWon ? new Map(c.tricksWon) : this.tricksWon,
-      captured: c.captured ? copyCardMap(c.captured) : this.captured,
-      passedSeats: c.passedSeats ? new Set(c.passedSeats) : this.passedSeats,
-      roundPlays: c.roundPlays ? frozenList(c.roundPlays) : this.roundPlays,
-      collectedPack: c.collectedPack ? frozenList(c.collectedPack) : this.collectedPack,
-      kitty: c.kitty ? frozenList(c.kitty) : this.kitty,
-    });
+    const next = draftOf(this);
+    next.revision = c.revision ?? this.revision;
+    next.phase = c.phase ?? this.phase;
+    next.roundIndex = c.roundIndex ?? this.roundIndex;
+    next.dealerSeat = c.dealerSeat ?? this.dealerSeat;
+    if (has(c, 'currentTurnSeat')) next.currentTurnSeat = c.currentTurnSeat ?? null;
+    if (has(c, 'contractSeat')) next.contractSeat = c.contractSeat ?? null;
+    if (has(c, 'trump')) next.trump = c.trump ?? null;
+    if (has(c, 'winner')) next.winner = c.winner ?? null;
+    next.stock = c.stock ?? this.stock;
+    if (has(c, 'currentBid')) next.currentBid = c.currentBid ?? null;
+    next.responsePassCount = c.responsePassCount ?? this.responsePassCount;
+    if (c.lastBidderByTeam) next.lastBidderByTeam = new Map(c.lastBidderByTeam);
+    next.packPrepared = c.packPrepared ?? this.packPrepared;
+    next.packCutsThisRound = c.packCutsThisRound ?? this.packCutsThisRound;
+    if (has(c, 'currentTrick')) next.currentTrick = c.currentTrick ?? null;
+    if (c.scores) next.scores = new Map(c.scores);
+    if (c.scoreHistory) next.scoreHistory = frozenList(c.scoreHistory);
+    if (c.hands) {
+      next.hands = copyCardMap(c.hands);
+      setHandWords(next, wordsOfHands(next.hands));
+    }
+    if (c.tricksWon) next.tricksWon = new Map(c.tricksWon);
+    if (c.captured) next.captured = copyCardMap(c.captured);
+    if (c.passedSeats) next.passedSeats = new Set(c.passedSeats);
+    if (c.roundPlays) next.roundPlays = frozenList(c.roundPlays);
+    if (c.collectedPack) next.collectedPack = frozenList(c.collectedPack);
+    if (c.kitty) next.kitty = frozenList(c.kitty);
+    return sealDraft(next);
   }
 
   /** The seat's hand; empty when the map has no entry. */
   handOf(seat: Seat): readonly PlayingCard[] {
     return this.hands.get(seat) ?? EMPTY_CARDS;
+  }
+
+  /** Whether the seat's hand holds the card; reads no list. */
+  holds(seat: Seat, card: PlayingCard): boolean {
+    const word = this.#handWords[seat.index * 2 + (card.ordinal < 26 ? 0 : 1)]!;
+    return (word & (1 << (card.ordinal % 26))) !== 0;
+  }
+
+  /** Whether the seat's hand holds any card of the suit; reads no list. */
+  holdsSuit(seat: Seat, suit: Suit): boolean {
+    const word = this.#handWords[seat.index * 2 + (suit.index >> 1)]!;
+    return (word & (0x1fff << ((suit.index & 1) * 13))) !== 0;
   }
 
   capturedBy(team: TeamId): readonly PlayingCard[] {
@@ -237,7 +285,8 @@ export class MatchState implements MatchStateFields {
   /** Tricks won this round by the two seats of the team. */
   tricksWonBy(team: TeamId): number {
     let sum = 0;
-    for (const seat of Seat.values) {
+    for (let i = 0; i < SEATS.length; i++) {
+      const seat = SEATS[i]!;
       if (seat.team === team) sum += this.tricksWon.get(seat) ?? 0;
     }
     return sum;
@@ -251,6 +300,63 @@ export class MatchState implements MatchStateFields {
       ` turn ${turn} trump ${trump})`
     );
   }
+}
+
+/** A working copy of `state` with every field shared; the engine's own, for the reducer. */
+export function beginDraft(state: MatchState): MatchStateDraft {
+  return draftOf(state);
+}
+
+export function sealDraft(draft: MatchStateDraft): MatchState {
+  Object.freeze(draft);
+  return draft;
+}
+
+/**
+ * Gives the draft's seat a new hand: `cards` is a new array that nobody else holds; it is frozen here.
+ * The hands map is copied with its order kept and the seat's bits are worked out from the cards.
+ */
+export function setHand(draft: MatchStateDraft, seat: Seat, cards: PlayingCard[]): void {
+  const offset = seat.index * 2;
+  const next = [...handWordsOf(draft)];
+  next[offset] = 0;
+  next[offset + 1] = 0;
+  CardSet.addAll(next, offset, cards);
+  setHandWords(draft, next);
+  draft.hands = withEntry(draft.hands, seat, Object.freeze(cards));
+}
+
+/** Gives the draft a whole new hands map whose lists are frozen already; the bits are worked out again. */
+export function setHands(draft: MatchStateDraft, hands: ReadonlyMap<Seat, readonly PlayingCard[]>): void {
+  draft.hands = hands;
+  setHandWords(draft, wordsOfHands(hands));
+}
+
+/** The bits of every seat's hand in `hands`; a seat missing from the map holds nothing. */
+function wordsOfHands(hands: ReadonlyMap<Seat, readonly PlayingCard[]>): readonly number[] {
+  const words = [0, 0, 0, 0, 0, 0, 0, 0];
+  for (let i = 0; i < SEATS.length; i++) {
+    const seat = SEATS[i]!;
+    const hand = hands.get(seat);
+    if (hand !== undefined) CardSet.addAll(words, seat.index * 2, [...hand]);
+  }
+  return words;
+}
+
+/** A copy of `map` with `key` set to `value`: the key keeps its place, or comes last when it is new. */
+export function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V): Map<K, V> {
+  const copy = new Map<K, V>();
+  let found = false;
+  for (const [k, v] of map) {
+    if (k === key) {
+      copy.set(k, value);
+      found = true;
+    } else {
+      copy.set(k, v);
+    }
+  }
+  if (!found) copy.set(key, value);
+  return copy;
 }
 
 function has(changes: MatchStateChanges, key: keyof MatchStateChanges): boolean {
