@@ -146,6 +146,19 @@ describe('from a waiting room to a match', () => {
     expect(after.room_revision).toBe(before.room_revision + 1);
   });
 
+  it.each([
+    ['a fraction', '.0', 400],
+    ['an exponent', 'e0', 400],
+    ['an integer literal', '', 200],
+  ])('reads the expected revision written with %s as the match socket does', async (_, suffix, status) => {
+    const roomId = await createRoom();
+    const revision = (await host.get(`api/rooms/${roomId}`)).body.room_revision;
+    const body = `{"expected_revision":${revision}${suffix},"randomize":true}`;
+    const answer = await host.post(`api/rooms/${roomId}/seating`, body);
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.body).toEqual({ error: 'invalid_body' });
+  });
+
   it('reseats everyone at random, keeping who is in the room', async () => {
     service.state.random = (bound) => bound - 1;
     const roomId = await createRoom();

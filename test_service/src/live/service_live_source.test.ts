@@ -42,7 +42,10 @@ async function guest(): Promise<{ playerId: string; credential: string }> {
 }
 
 /** A raw socket with the frames it received, decoded. */
-function socket(path: string, credential: string): { frames: JsonObject[]; status: Promise<number> } {
+function socket(
+  path: string,
+  credential: string,
+): { frames: JsonObject[]; status: Promise<number>; closed: Promise<number>; ws: WebSocket } {
   const ws = new WebSocket(`${service.baseUrl.replace('http', 'ws')}${path}`, {
     headers: { authorization: `Bearer ${credential}` },
   });
@@ -57,7 +60,8 @@ function socket(path: string, credential: string): { frames: JsonObject[]; statu
     ws.once('open', () => resolve(101));
     ws.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
   });
-  return { frames, status };
+  const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+  return { frames, status, closed, ws };
 }
 
 const last = (frames: JsonObject[]) => frames.at(-1) ?? new Map();
@@ -146,5 +150,51 @@ describe('attachLiveSockets over the service state', () => {
     const host = await guest();
     const room = await call('POST', 'api/rooms', host.credential, { game_type: 'poker' });
     expect(await socket(`/api/rooms/${room.get('room_id')}/live`, host.credential).status).toBe(404);
+  });
+
+  it('closes every live socket of a session at its logout, and no other', async () => {
+    const host = await guest();
+    const other = await guest();
+    const roomId = String(
+      (await call('POST', 'api/rooms', host.credential, { game_type: 'hokm' })).get('room_id'),
+    );
+    const lobby = socket('/api/lobby/live', host.credential);
+    const room = socket(`/api/rooms/${roomId}/live`, host.credential);
+    const otherLobby = socket('/api/lobby/live', other.credential);
+    expect(await Promise.all([lobby.status, room.status, otherLobby.status])).toEqual([101, 101, 101]);
+    await call('POST', 'api/auth/logout', host.credential);
+    expect(await Promise.all([lobby.closed, room.closed])).toEqual([1008, 1008]);
+    expect(otherLobby.ws.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('relays nothing from a socket whose session expired, and closes it', async () => {
+    const host = await guest();
+    const other = await guest();
+    const roomId = String(
+      (await call('POST', 'api/rooms', host.credential, { game_type: 'hokm' })).get('room_id'),
+    );
+    await call('POST', `api/rooms/${roomId}/join`, other.credential);
+    const path = `/api/rooms/${roomId}/live`;
+    const hostSocket = socket(path, host.credential);
+    const otherSocket = socket(path, other.credential);
+    expect(await Promise.all([hostSocket.status, otherSocket.status])).toEqual([101, 101]);
+    const hostFrames = hostSocket.frames.length;
+    // Only the other player's session runs out.
+    const otherSession = service.state.sessions.get(other.credential)!;
+    service.state.sessions.set(other.credential, { ...otherSession, expiresAt: service.state.now() - 1 });
+    otherSocket.ws.send(
+      JSON.stringify({ type: 'voice_signal', target_player_id: host.playerId, kind: 'hello', data: {} }),
+    );
+    expect(await otherSocket.closed).toBe(1008);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(hostSocket.frames.slice(hostFrames).map((f) => f.get('type'))).not.toContain('voice_signal');
+  });
+
+  it('closes a live socket that sends a frame over the limit with 1009', async () => {
+    const player = await guest();
+    const lobby = socket('/api/lobby/live', player.credential);
+    expect(await lobby.status).toBe(101);
+    lobby.ws.send(JSON.stringify({ type: 'voice_signal', data: { sdp: 'x'.repeat(70_000) } }));
+    expect(await lobby.closed).toBe(1009);
   });
 });
