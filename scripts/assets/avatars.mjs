@@ -120,7 +120,9 @@ export function rosterSvg() {
       const x = (i % 4) * tile;
       const y = Math.floor(i / 4) * tile;
       // Each tile gets its own id space so the gradients do not clash.
-      return `<svg x="${x}" y="${y}" width="${tile}" height="${tile}" viewBox="0 0 256 256">${body.replaceAll('id="g"', `id="g${i}"`).replaceAll('url(#g)', `url(#g${i})`)}</svg>`;
+      const own = body.replaceAll('id="g"', `id="g${i}"`).replaceAll('url(#g)', `url(#g${i})`);
+      // Zoomed in on the face, which is what is left to see in a 38 px circle; the tile clips the rest.
+      return `<svg x="${x}" y="${y}" width="${tile}" height="${tile}" viewBox="0 0 256 256"><g transform="translate(128 150) scale(1.15) translate(-128 -150)">${own}</g></svg>`;
     })
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${4 * tile}" height="${2 * tile}" viewBox="0 0 ${4 * tile} ${2 * tile}">${tiles}</svg>`;
