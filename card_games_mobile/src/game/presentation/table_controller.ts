@@ -236,7 +236,7 @@ export class TableController extends ChangeNotifier {
     return this.#verifiedSweep;
   }
 
-  get reactions(): { listen(onData: (reaction: TableReaction) => void): Subscription } {
+  get reactions(): Pick<Broadcast<TableReaction>, 'listen'> {
     return this.#reactions;
   }
 
