@@ -33,10 +33,12 @@ export class GameEngine {
     if (!game.isValid) return CommandResult.rejected(game);
     if (!shared.isValid) return CommandResult.rejected(shared);
     const events = this.logic.decide(state, command);
+    // Unobserved, the events fold into one new state; observed, each gets its own.
+    if (onEvent === undefined) return CommandResult.accepted(MatchReducer.reduceAll(state, events), events);
     let next = state;
     for (const event of events) {
       next = MatchReducer.reduce(next, event);
-      onEvent?.(event, next);
+      onEvent(event, next);
     }
     return CommandResult.accepted(next, events);
   }

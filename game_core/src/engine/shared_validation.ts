@@ -1,7 +1,6 @@
 import { type GameCommand, isPlayerCommand } from '../common/game_command.ts';
 import type { PlayingCard } from '../common/playing_card.ts';
 import { RuleViolationCode } from '../common/rule_violation_code.ts';
-import { TrickRules } from '../common/trick_rules.ts';
 import { ValidationResult } from '../common/validation_result.ts';
 import type { MatchState } from './match_state.ts';
 
@@ -9,15 +8,11 @@ import type { MatchState } from './match_state.ts';
 export class SharedValidation {
   /** Turn, then card ownership, then follow suit; the first violation wins. */
   static checkAll(state: MatchState, command: GameCommand): ValidationResult {
-    for (const check of [
-      SharedValidation.checkTurn,
-      SharedValidation.checkCardOwnership,
-      SharedValidation.checkFollowSuit,
-    ]) {
-      const result = check(state, command);
-      if (!result.isValid) return result;
-    }
-    return ValidationResult.valid;
+    const turn = SharedValidation.checkTurn(state, command);
+    if (!turn.isValid) return turn;
+    const ownership = SharedValidation.checkCardOwnership(state, command);
+    if (!ownership.isValid) return ownership;
+    return SharedValidation.checkFollowSuit(state, command);
   }
 
   static checkTurn(state: MatchState, command: GameCommand): ValidationResult {
@@ -32,13 +27,16 @@ export class SharedValidation {
   }
 
   static checkCardOwnership(state: MatchState, command: GameCommand): ValidationResult {
-    let cards: readonly PlayingCard[];
-    if (command.type === 'play_card') cards = [command.card];
-    else if (command.type === 'discard_cards') cards = command.cards;
-    else return ValidationResult.valid;
-    const hand = state.handOf(command.seat);
-    const missing = cards.find((card) => !hand.includes(card));
-    return missing === undefined
+    let missing: PlayingCard | null = null;
+    if (command.type === 'play_card') {
+      if (!state.holds(command.seat, command.card)) missing = command.card;
+    } else if (command.type === 'discard_cards') {
+      const cards = [...command.cards];
+      for (let i = 0; i < cards.length && missing === null; i++) {
+        if (!state.holds(command.seat, cards[i]!)) missing = cards[i]!;
+      }
+    }
+    return missing === null
       ? ValidationResult.valid
       : ValidationResult.invalid(RuleViolationCode.cardNotOwned, { card: missing.id });
   }
@@ -48,9 +46,13 @@ export class SharedValidation {
     const trick = state.currentTrick;
     if (trick === null) return ValidationResult.invalid(RuleViolationCode.wrongPhase);
     const leadSuit = trick.leadSuit;
-    if (TrickRules.legalCards(state.handOf(command.seat), leadSuit).includes(command.card)) {
-      return ValidationResult.valid;
-    }
+    const { seat, card } = command;
+    // The legal cards without building them: a held card that follows suit, or any held card when the
+    // hand has none of the lead suit.
+    const legal =
+      state.holds(seat, card) &&
+      (leadSuit === null || card.suit === leadSuit || !state.holdsSuit(seat, leadSuit));
+    if (legal) return ValidationResult.valid;
     return ValidationResult.invalid(RuleViolationCode.mustFollowSuit, {
       lead_suit: leadSuit?.wireName ?? null,
       card: command.card.id,

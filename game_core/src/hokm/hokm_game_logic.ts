@@ -160,10 +160,12 @@ export class HokmGameLogic implements GameLogic {
     const size = first
       ? this.profile.firstDealSize
       : Math.min(this.#secondDealSize, this.profile.handSize - held);
-    const order = Seat.rotationFrom(state.dealerSeat.next(TableDirection.counterClockwise));
+    const order = [...Seat.rotationFrom(state.dealerSeat.next(TableDirection.counterClockwise))];
     const hands = new Map<Seat, readonly PlayingCard[]>();
+    // Slicing a plain copy: array methods on the frozen stock are slow in V8.
+    const stock = [...state.stock.cards];
     order.forEach((seat, i) => {
-      hands.set(seat, state.stock.cards.slice(i * size, i * size + size));
+      hands.set(seat, stock.slice(i * size, i * size + size));
     });
     const events: GameEvent[] = [new CardsDealt(hands)];
     if (first) {

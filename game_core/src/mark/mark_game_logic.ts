@@ -255,13 +255,15 @@ export class MarkGameLogic implements GameLogic {
     const held = state.handOf(Seat.zero).length;
     const opener = state.dealerSeat.next(CCW);
     const hands = new Map<Seat, readonly PlayingCard[]>();
-    Seat.rotationFrom(opener).forEach((seat, i) => {
-      hands.set(seat, state.stock.cards.slice(i * size, i * size + size));
+    // Slicing a plain copy: array methods on the frozen stock are slow in V8.
+    const stock = [...state.stock.cards];
+    [...Seat.rotationFrom(opener)].forEach((seat, i) => {
+      hands.set(seat, stock.slice(i * size, i * size + size));
     });
     const kittyStart = 4 * size;
     const kitty =
       held === this.profile.kittyDealHandSize
-        ? state.stock.cards.slice(kittyStart, kittyStart + this.profile.kittySize)
+        ? stock.slice(kittyStart, kittyStart + this.profile.kittySize)
         : [];
     const dealt = new CardsDealt(hands, kitty);
     if (held === 0) return [dealt, new PhaseChanged(GamePhase.bidding), new TurnChanged(opener)];

@@ -212,12 +212,14 @@ export class ShelemGameLogic implements GameLogic {
 
   #deal(state: MatchState): GameEvent[] {
     const size = this.profile.handSize;
-    const order = Seat.rotationFrom(ShelemBidding.openingSeatFor(state.dealerSeat));
+    const order = [...Seat.rotationFrom(ShelemBidding.openingSeatFor(state.dealerSeat))];
     const hands = new Map<Seat, readonly PlayingCard[]>();
+    // Slicing a plain copy: array methods on the frozen stock are slow in V8.
+    const stock = [...state.stock.cards];
     order.forEach((seat, i) => {
-      hands.set(seat, state.stock.cards.slice(i * size, i * size + size));
+      hands.set(seat, stock.slice(i * size, i * size + size));
     });
-    const kitty = state.stock.cards.slice(4 * size, 4 * size + this.profile.kittySize);
+    const kitty = stock.slice(4 * size, 4 * size + this.profile.kittySize);
     return [
       new CardsDealt(hands, kitty),
       new PhaseChanged(GamePhase.bidding),
