@@ -136,6 +136,23 @@ describe('the pages under the top one', () => {
   });
 });
 
+describe('a new page key', () => {
+  it('builds every page afresh in the same order', () => {
+    mounts.mockClear();
+    history = new FakeSessionHistory();
+    stack = new PageStack({ home: <Counter />, history });
+    const { rerender } = render(<PageStackHost stack={stack} pageKey="fa" />);
+    fireEvent.click(screen.getByText('count 0'));
+    fireEvent.click(screen.getByText('open'));
+    const pages = stack.pages;
+    rerender(<PageStackHost stack={stack} pageKey="en" />);
+    expect(screen.getByText('count 0')).toBeDefined();
+    expect(mounts).toHaveBeenCalledTimes(2);
+    expect(stack.pages).toEqual(pages);
+    expect(layerOf('details').style.visibility).toBe('');
+  });
+});
+
 describe('pages', () => {
   it('answer their opener through usePage', async () => {
     mount(<p>home</p>);

@@ -18,7 +18,14 @@ const PageContext = createContext<StackPage | null>(null);
  * over it are seen, the rest stay mounted but hidden and inert. Do not wrap it in StrictMode: its
  * doubled effects would start and dispose every page's controller twice.
  */
-export function PageStackHost({ stack }: { readonly stack: PageStack }) {
+export function PageStackHost({
+  stack,
+  pageKey,
+}: {
+  readonly stack: PageStack;
+  /** A change builds every open page and modal afresh, in the same order (a language switch). */
+  readonly pageKey?: string;
+}) {
   useObservable(stack);
   const entries = stack.entries;
   const topPage = entries.findLastIndex((entry) => entry instanceof StackPage);
@@ -29,6 +36,7 @@ export function PageStackHost({ stack }: { readonly stack: PageStack }) {
           <PageLayer
             key={entry.id}
             page={entry}
+            pageKey={pageKey}
             shown={index === topPage}
             inert={index !== entries.length - 1}
           />
@@ -36,6 +44,7 @@ export function PageStackHost({ stack }: { readonly stack: PageStack }) {
           <ModalLayer
             key={entry.id}
             modal={entry}
+            pageKey={pageKey}
             shown={index > topPage}
             inert={index !== entries.length - 1}
           />
@@ -82,10 +91,12 @@ const coveredPageLayer: CSSProperties = { ...pageLayer, visibility: 'hidden' };
 
 const PageLayer = memo(function PageLayer({
   page,
+  pageKey,
   shown,
   inert,
 }: {
   readonly page: StackPage;
+  readonly pageKey: string | undefined;
   readonly shown: boolean;
   readonly inert: boolean;
 }) {
@@ -96,7 +107,9 @@ const PageLayer = memo(function PageLayer({
       inert={inert}
       aria-hidden={inert || undefined}
     >
-      <PageContext value={page}>{page.content}</PageContext>
+      <PageContext key={pageKey} value={page}>
+        {page.content}
+      </PageContext>
     </div>
   );
 });
@@ -105,10 +118,12 @@ const barrier: CSSProperties = { position: 'absolute', inset: 0, background: 'rg
 
 const ModalLayer = memo(function ModalLayer({
   modal,
+  pageKey,
   shown,
   inert,
 }: {
   readonly modal: StackModal;
+  readonly pageKey: string | undefined;
   readonly shown: boolean;
   readonly inert: boolean;
 }) {
@@ -126,7 +141,7 @@ const ModalLayer = memo(function ModalLayer({
     display: 'flex',
     justifyContent: 'center',
     alignItems: modal.placement === 'bottom' ? 'flex-end' : 'center',
-    visibility: shown ? 'visible' : 'hidden',
+    ...(shown ? {} : { visibility: 'hidden' }),
   };
   return (
     <div style={style} inert={inert} aria-hidden={inert || undefined} data-modal={modal.id}>
@@ -141,7 +156,9 @@ const ModalLayer = memo(function ModalLayer({
         tabIndex={-1}
         style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%', outline: 'none' }}
       >
-        <PageContext value={modal.owner}>{modal.content}</PageContext>
+        <PageContext key={pageKey} value={modal.owner}>
+          {modal.content}
+        </PageContext>
       </div>
     </div>
   );
