@@ -2,6 +2,20 @@ import { tr } from '../localization/app_translations.ts';
 
 const minusSign = '\u2212';
 
+// The key of each digit's glyph, by digit: "…format.001" for 0 up to "…format.010" for 9.
+const digitKeys: readonly string[] = [
+  'auto.economy.economy.format.001',
+  'auto.economy.economy.format.002',
+  'auto.economy.economy.format.003',
+  'auto.economy.economy.format.004',
+  'auto.economy.economy.format.005',
+  'auto.economy.economy.format.006',
+  'auto.economy.economy.format.007',
+  'auto.economy.economy.format.008',
+  'auto.economy.economy.format.009',
+  'auto.economy.economy.format.010',
+];
+
 /** Integers in the digit glyphs of the current language; the glyphs come from the tables at every call. */
 export class PersianNumbers {
   /** The digits of `n`, with "−" (U+2212) before a negative number. */
@@ -40,8 +54,7 @@ function magnitudeText(n: number): string {
 
 function glyphs(ascii: string): string {
   // Looked up each time, so a language switch applies at once.
-  const table: string[] = [];
-  for (let digit = 0; digit < 10; digit++) table.push(tr(digitKey(digit)));
+  const table = digitKeys.map((key) => tr(key));
   let text = '';
   for (const char of ascii) {
     const digit = char.charCodeAt(0) - 48;
@@ -50,7 +63,9 @@ function glyphs(ascii: string): string {
   return text;
 }
 
-/** The key of a digit's glyph: "auto.economy.economy.format.001" for 0 up to ".010" for 9. */
+/** The translation key of a digit's glyph. */
 export function digitKey(digit: number): string {
-  return `auto.economy.economy.format.${String(digit + 1).padStart(3, '0')}`;
+  const key = digitKeys[digit];
+  if (key === undefined) throw new RangeError(`digitKey: ${digit} is not a decimal digit`);
+  return key;
 }
