@@ -178,7 +178,9 @@ export function serveMatchSockets(
       }
       table.receive(link, frame);
     });
-    socket.on('error', () => socket.terminate());
+    // ws closes a socket it reports an error for, a frame over the limit with 1009 first: cutting it here
+    // could lose that close frame.
+    socket.on('error', () => {});
     socket.on('close', () => {
       clearInterval(pinger);
       connections.delete(connection);
