@@ -50,6 +50,15 @@ describe('DisplayDate in Asia/Tehran', () => {
     expect(DisplayDate.format(at(time), { withTime })).toBe(expected);
   });
 
+  it('takes its calendar from the language the digits come in', () => {
+    AppTranslations.setLanguageSource({ language: 'en' });
+    try {
+      expect(DisplayDate.format(at('2024-03-20T10:00:00Z'))).toBe('2024/03/20');
+    } finally {
+      AppTranslations.setLanguageSource(null);
+    }
+  });
+
   it('writes the date alone unless the time is asked for', () => {
     expect(DisplayDate.format(at('2024-03-20T10:00:00Z'))).toBe('۱۴۰۳/۰۱/۰۱');
   });

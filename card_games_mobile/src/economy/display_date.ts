@@ -1,6 +1,6 @@
 import type { ServiceDateTime } from 'game_core';
+import { AppTranslations } from '../localization/app_translations.ts';
 import { deviceTimeZone } from '../platform/time_zone.ts';
-import { AppSettingsStore } from '../settings/app_settings_store.ts';
 import { PersianNumbers } from './persian_numbers.ts';
 
 export interface DisplayDateOptions {
@@ -59,7 +59,8 @@ export function localDateFields(
 export class DisplayDate {
   /** "yyyy/mm/dd", and " — hh:mm" with `withTime`, in the device's time zone and the language's digits. */
   static format(time: ServiceDateTime, options: DisplayDateOptions = {}): string {
-    const calendar: DisplayCalendar = AppSettingsStore.instance.language === 'en' ? 'gregory' : 'persian';
+    // The language the digits come in (the settings' language), so calendar and digits always agree.
+    const calendar: DisplayCalendar = AppTranslations.language === 'en' ? 'gregory' : 'persian';
     const local = localDateFields(Math.floor(time.epochMicros / 1000), calendar, deviceTimeZone());
     let text = `${PersianNumbers.padded(local.year, 4)}/${PersianNumbers.padded(local.month, 2)}/${PersianNumbers.padded(local.day, 2)}`;
     if (options.withTime === true) {

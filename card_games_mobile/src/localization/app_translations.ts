@@ -97,6 +97,11 @@ export class AppTranslations {
     return AppTranslations.#en;
   }
 
+  /** The language lookups answer in; what reads the language beside `tr` (the calendar) uses this too. */
+  static get language(): SettingsLanguage {
+    return AppTranslations.#language();
+  }
+
   static #language(): SettingsLanguage {
     return (AppTranslations.#languageSource ?? AppSettingsStore.instance).language;
   }
