@@ -47,15 +47,20 @@ export function PrivateStakeControls({
             {tr('stake.private.subtitle')}
           </span>
         </span>
-        <input
-          type="checkbox"
-          role="switch"
-          data-testid="private-stake-toggle"
-          checked={enabled}
-          aria-checked={enabled}
-          onChange={(event) => onEnabledChanged(event.target.checked)}
-          style={switchStyle}
-        />
+        <span style={switchBoxStyle}>
+          <input
+            type="checkbox"
+            role="switch"
+            data-testid="private-stake-toggle"
+            checked={enabled}
+            aria-checked={enabled}
+            onChange={(event) => onEnabledChanged(event.target.checked)}
+            style={switchInputStyle}
+          />
+          <span aria-hidden style={enabled ? trackOnStyle : trackOffStyle}>
+            <span style={enabled ? thumbOnStyle : thumbOffStyle} />
+          </span>
+        </span>
       </label>
       {enabled ? (
         <div style={fieldBlockStyle}>
@@ -128,11 +133,54 @@ const switchRowStyle: CSSProperties = {
 
 const switchTextsStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 };
 
-const switchStyle: CSSProperties = {
-  flex: 'none',
-  width: 24,
-  height: 24,
-  accentColor: cssColor(AppPalette.gold),
+// A checkbox under a drawn track and thumb: it takes the taps and the focus, the track shows the state.
+const switchBoxStyle: CSSProperties = { position: 'relative', flex: 'none', width: 52, height: 32 };
+
+const switchInputStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  opacity: 0,
+  cursor: 'pointer',
+};
+
+const trackOffStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  width: 52,
+  height: 32,
+  padding: 4,
+  borderRadius: 16,
+  border: `2px solid ${cssColor(AppPalette.textMuted)}`,
+  background: 'transparent',
+  pointerEvents: 'none',
+};
+
+const trackOnStyle: CSSProperties = {
+  ...trackOffStyle,
+  border: `2px solid ${cssColor(AppPalette.gold)}`,
+  background: cssColor(AppPalette.gold),
+};
+
+const thumbOffStyle: CSSProperties = {
+  width: 16,
+  height: 16,
+  borderRadius: 8,
+  background: cssColor(AppPalette.textMuted),
+  transition: 'margin 120ms',
+};
+
+// Logical margin: the thumb moves toward the end side, which is the left in Persian.
+const thumbOnStyle: CSSProperties = {
+  ...thumbOffStyle,
+  width: 20,
+  height: 20,
+  borderRadius: 10,
+  marginInlineStart: 20,
+  background: cssColor(AppPalette.pageBackground),
 };
 
 const fieldBlockStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 6 };
