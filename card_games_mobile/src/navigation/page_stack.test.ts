@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSessionHistory } from '../platform/fake_session_history.ts';
@@ -312,5 +313,94 @@ describe('history from an earlier run', () => {
     await expect(one).resolves.toBeUndefined();
     await expect(sheet).resolves.toBeUndefined();
     expect(() => stack.push(page('two'))).toThrow('the page stack has been disposed');
+  });
+});
+
+describe('any run of opens, closes, replaces and back presses', () => {
+  type Step =
+    | {
+        readonly kind:
+          | 'push'
+          | 'modal'
+          | 'pop'
+          | 'closeModal'
+          | 'replace'
+          | 'back'
+          | 'forward'
+          | 'guard'
+          | 'settle';
+      }
+    | { readonly kind: 'closeAt'; readonly at: number };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.constantFrom<Step>(
+      { kind: 'push' },
+      { kind: 'modal' },
+      { kind: 'pop' },
+      { kind: 'closeModal' },
+      { kind: 'replace' },
+      { kind: 'back' },
+      { kind: 'forward' },
+      { kind: 'guard' },
+      { kind: 'settle' },
+    ),
+    fc.nat(5).map((at): Step => ({ kind: 'closeAt', at })),
+  );
+
+  it('ends with one history entry per open page and modal, and an answer for everything closed', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 30 }), async (steps) => {
+        open();
+        const waiting = new Map<string, boolean>();
+        const track = (answer: Promise<unknown>) => {
+          const id = stack.entries.at(-1)!.id;
+          waiting.set(id, true);
+          void answer.then(() => waiting.set(id, false));
+        };
+        for (const s of steps) {
+          switch (s.kind) {
+            case 'push':
+              track(stack.push(page('page')));
+              break;
+            case 'modal':
+              track(stack.showModal(() => page('modal')));
+              break;
+            case 'pop':
+              stack.pop();
+              break;
+            case 'closeAt':
+              stack.pages[s.at % stack.pages.length]!.close();
+              break;
+            case 'closeModal':
+              (stack.entries.findLast((e) => e instanceof StackModal) as StackModal | undefined)?.close();
+              break;
+            case 'replace': {
+              const answer = stack.replace(page('replacement'));
+              waiting.set(stack.top.id, true);
+              const id = stack.top.id;
+              void answer.then(() => waiting.set(id, false));
+              break;
+            }
+            case 'back':
+              history.back();
+              break;
+            case 'forward':
+              history.forward();
+              break;
+            case 'guard':
+              stack.top.setBackGuard(stack.top.backGuard ? null : () => {});
+              break;
+            case 'settle':
+              await settle();
+              break;
+          }
+        }
+        await settle();
+        expectHistoryInStep();
+        const stillOpen = new Set(stack.entries.map((e) => e.id));
+        for (const [id, unanswered] of waiting) expect(unanswered).toBe(stillOpen.has(id));
+        stack.dispose();
+      }),
+      { numRuns: 200 },
+    );
   });
 });
