@@ -3,6 +3,7 @@ import { tr } from '../../localization/app_translations.ts';
 import { textStyleClass } from '../../theme/app_theme.ts';
 import { cssColor } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
+import { LobbyIcon } from './lobby_icon.tsx';
 import { stakeNoteStyle } from './stake_styles.ts';
 
 export interface StakeRuleStatusProps {
@@ -28,21 +29,10 @@ export function StakeRuleStatus({ loading, onRetry }: StakeRuleStatusProps) {
         {tr('stake.rules.unavailable')}
       </p>
       <button type="button" className={textStyleClass('labelLarge')} style={retryStyle} onClick={onRetry}>
-        <RefreshIcon />
+        <LobbyIcon name="refresh" size={18} />
         {tr('stake.rules.retry')}
       </button>
     </div>
-  );
-}
-
-function RefreshIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <path
-        fill="currentColor"
-        d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35Z"
-      />
-    </svg>
   );
 }
 
