@@ -1,3 +1,4 @@
+export * from './endpoint/cleartext_credential.ts';
 export * from './endpoint/client_credential.ts';
 export * from './endpoint/endpoint_environment.ts';
 export * from './endpoint/guest_identity.ts';
@@ -12,6 +13,7 @@ export * from './platform/preferences.ts';
 export * from './platform/secret_store.ts';
 export * from './platform/browser_web_socket_connector.ts';
 export * from './platform/fake_web_socket.ts';
+export * from './platform/socket_refused_error.ts';
 export * from './platform/web_socket_channel.ts';
 export * from './session/session_transport.ts';
 export * from './session/web_socket_session_transport.ts';

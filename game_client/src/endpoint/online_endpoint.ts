@@ -2,12 +2,20 @@ import { liveEndpointEnvironment } from './endpoint_environment.ts';
 import { mayCarryCredentials } from './private_network_host.ts';
 import { encodePathSegment, ServiceAddress } from './service_address.ts';
 
+/** An endpoint address with user info: it would put a secret into every storage key and request. */
+export class InvalidEndpointAddressError extends Error {
+  override readonly name = 'InvalidEndpointAddressError';
+}
+
 /** The base address of the game service; every HTTP and socket address of the app is built from it. */
 export class OnlineEndpoint {
   /** The printed base address: names this service in every credential cache and storage key. */
   readonly baseKey: string;
 
+  /** Throws `InvalidEndpointAddressError` for an address with user info ("https://user:secret@host"). */
   constructor(readonly baseUri: ServiceAddress) {
+    if (baseUri.userInfo !== null)
+      throw new InvalidEndpointAddressError('an endpoint address must not hold user info');
     this.baseKey = baseUri.toString();
     Object.freeze(this);
   }

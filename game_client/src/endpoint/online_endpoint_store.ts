@@ -66,7 +66,6 @@ export class OnlineEndpointStore {
     return new OnlineEndpoint(
       new ServiceAddress({
         scheme: address.scheme,
-        userInfo: address.userInfo,
         host: address.host,
         port: address.port,
         path,

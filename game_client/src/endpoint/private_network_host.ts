@@ -88,7 +88,12 @@ function ipv6Groups(text: string): number[] | null {
   return [...head, ...new Array<number>(8 - given).fill(0), ...rest, ...tail];
 }
 
-/** Whether requests to `address` may carry the bearer credential: over https, or to a private host. */
+/**
+ * Whether requests to `address` may carry the bearer credential: over https or wss, or to a private
+ * host. An address with user info carries a secret of its own in clear text, and is never taken.
+ */
 export function mayCarryCredentials(address: ServiceAddress): boolean {
-  return address.scheme === 'https' || (address.host !== null && isPrivateNetworkHost(address.host));
+  if (address.userInfo !== null) return false;
+  const secure = address.scheme === 'https' || address.scheme === 'wss';
+  return secure || (address.host !== null && isPrivateNetworkHost(address.host));
 }

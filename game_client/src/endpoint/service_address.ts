@@ -117,11 +117,14 @@ export class ServiceAddress {
 /**
  * Percent-encodes one path segment so that it stays one segment: "/" and every other character outside
  * RFC 3986's pchar set are encoded, and a segment of only dots becomes "%2E" per dot. "." and ".." are
- * refused outright: browsers' URL parsing resolves them away even when encoded ("%2E%2E" climbs to the
+ * refused outright, as is text that is not well-formed (a lone surrogate): browsers' URL parsing resolves them away even when encoded ("%2E%2E" climbs to the
  * parent path just as ".." does).
  */
 export function encodePathSegment(segment: string, what = 'a path segment'): string {
   if (segment === '') throw new InvalidPathSegmentError(`${what} must not be empty`);
+  // A lone surrogate would be sent as U+FFFD ("%EF%BF%BD") and name another id.
+  if (loneSurrogatePattern.test(segment))
+    throw new InvalidPathSegmentError(`${what} must be well-formed text`);
   if (segment === '.' || segment === '..')
     throw new InvalidPathSegmentError(`${what} must not be "." or ".."`);
   if (/^\.+$/.test(segment)) return '%2E'.repeat(segment.length);
@@ -142,6 +145,7 @@ export class InvalidPathSegmentError extends Error {
 }
 
 const utf8 = new TextEncoder();
+const loneSurrogatePattern = /\p{Surrogate}/u;
 const pcharPattern = /^[A-Za-z0-9\-._~!$&'()*+,;=:@]$/;
 const pctEncoded = '%[0-9A-Fa-f]{2}';
 const addressPattern = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;

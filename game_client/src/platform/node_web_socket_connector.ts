@@ -1,4 +1,5 @@
 import WebSocket from 'ws';
+import { SocketRefusedError } from './socket_refused_error.ts';
 import { ChannelBase, type SocketHeaders, type WebSocketChannel } from './web_socket_channel.ts';
 
 class NodeChannel extends ChannelBase {
@@ -37,8 +38,16 @@ function toBytes(data: WebSocket.RawData): Uint8Array {
   return data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data);
 }
 
-/** Node's connector: the headers go on the upgrade request as given. */
+/**
+ * Node's connector: the headers go on the upgrade request as given. A socket that cannot be created
+ * (a bad address, a header value Node refuses) fails with a `SocketRefusedError` of fixed text.
+ */
 export async function nodeWebSocketConnector(url: string, headers: SocketHeaders): Promise<WebSocketChannel> {
-  const socket = new WebSocket(url, { headers: Object.fromEntries(headers) });
+  let socket: WebSocket;
+  try {
+    socket = new WebSocket(url, { headers: Object.fromEntries(headers) });
+  } catch {
+    throw new SocketRefusedError('the socket could not be opened');
+  }
   return new NodeChannel(socket);
 }

@@ -1,4 +1,5 @@
 import type { GameRuleProfile } from 'game_core';
+import { requireCredentialSafe } from '../endpoint/cleartext_credential.ts';
 import { cachedOnlineCredential, OnlineCredentialStore } from '../endpoint/online_credential_store.ts';
 import type { OnlineEndpoint } from '../endpoint/online_endpoint.ts';
 import { browserWebSocketConnector } from '../platform/browser_web_socket_connector.ts';
@@ -18,7 +19,8 @@ export interface OnlineMatchOptions extends RemoteGameSessionOptions {
 /**
  * The session of a ticket's match, not started. Each connect presents the credential signed in for the
  * endpoint at that moment, so a session renewed elsewhere in the process is not locked out by the
- * ticket's older one; the ticket's credential serves only when none is cached.
+ * ticket's older one; the ticket's credential serves only when none is cached. A socket address that
+ * would carry the credential in clear text to a public host is never opened: the session closes.
  */
 export function openOnlineMatch(
   endpoint: OnlineEndpoint,
@@ -28,8 +30,10 @@ export function openOnlineMatch(
 ): RemoteGameSession {
   const connector = options.connector ?? browserWebSocketConnector;
   const credentials = options.credentials ?? OnlineCredentialStore.instance;
-  const url = endpoint.matchSocket(ticket.matchId).toString();
+  const address = endpoint.matchSocket(ticket.matchId);
+  const url = address.toString();
   const transport = new WebSocketSessionTransport(async () => {
+    requireCredentialSafe(address);
     const credential = cachedOnlineCredential(endpoint, credentials) ?? ticket.credential;
     const channel = await connector(url, [['authorization', `Bearer ${credential}`]]);
     await channel.ready;

@@ -24,7 +24,12 @@ import { reconnectDelayMs } from './reconnect_delay.ts';
 import type { RemoteGameSession } from './remote_game_session.ts';
 import { requestIdSource } from './request_id_source.ts';
 
-const quickTable: MatchSocketOptions = { botDelayMs: 0, nextRoundDelayMs: 0, turnTimeoutMs: null };
+const quickTable: MatchSocketOptions = {
+  botDelayMs: 0,
+  nextRoundDelayMs: 0,
+  turnTimeoutMs: null,
+  recordRequests: true,
+};
 
 let service: TestService | null = null;
 let session: RemoteGameSession | null = null;

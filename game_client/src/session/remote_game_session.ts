@@ -40,6 +40,8 @@ import {
   VoiceSignalEnvelope,
   type VoiceSignalKind,
 } from 'game_protocol';
+import { CleartextCredentialError } from '../endpoint/cleartext_credential.ts';
+import { SocketRefusedError } from '../platform/socket_refused_error.ts';
 import { initialPreviewOf } from './initial_preview.ts';
 import { reconnectDelayMs } from './reconnect_delay.ts';
 import { RemoteView } from './remote_view.ts';
@@ -97,6 +99,7 @@ export class RemoteGameSession implements GameSession {
   #hasSnapshot = false;
   #reconnecting = false;
   #disposed = false;
+  #failure: Error | null = null;
   /** Raised by every connection sequence and by dispose: work resumed under an older value is stale. */
   #generation = 0;
   #previewMs = 0;
@@ -128,6 +131,14 @@ export class RemoteGameSession implements GameSession {
 
   get disposed(): boolean {
     return this.#disposed;
+  }
+
+  /**
+   * Why the session closed without a dispose: the socket cannot be opened at all (the platform refused
+   * it, or it would carry the credential in clear text). Null otherwise.
+   */
+  get failure(): Error | null {
+    return this.#failure;
   }
 
   /** The revision of the last accepted event or applied snapshot. */
@@ -196,7 +207,7 @@ export class RemoteGameSession implements GameSession {
   /** Connects and asks for the match; a failed connection is retried by the reconnect loop. */
   async start(): Promise<void> {
     this.#checkLive();
-    if (this.#status !== 'idle') return;
+    if (this.#status !== 'idle' || this.#failure !== null) return;
     this.#subscriptions = [
       this.transport.connectionStates.listen((state) => {
         if (state === 'disconnected') this.#connectionLost();
@@ -210,9 +221,10 @@ export class RemoteGameSession implements GameSession {
     const generation = ++this.#generation;
     try {
       await this.transport.connect();
-    } catch {
+    } catch (error) {
       if (this.#isStale(generation)) return;
-      this.#connectionLost();
+      if (isIncurable(error)) this.#fail(error);
+      else this.#connectionLost();
       return;
     }
     if (this.#isStale(generation)) return;
@@ -323,8 +335,20 @@ export class RemoteGameSession implements GameSession {
     pending.resolve(result);
   }
 
+  /** Ends the session's connecting for good: it is closed, and `failure` tells why. */
+  #fail(error: Error): void {
+    this.#failure = error;
+    this.#generation++;
+    this.#cancelWait();
+    this.#setStatus('closed');
+    const pending = [...this.#pending.values()];
+    this.#pending.clear();
+    for (const command of pending) this.#complete(command, wrongPhase());
+    this.transport.close().catch(() => {});
+  }
+
   #connectionLost(): void {
-    if (this.#disposed || this.#reconnecting) return;
+    if (this.#disposed || this.#reconnecting || this.#failure !== null) return;
     this.#setStatus('reconnecting');
     this.#reconnectLoop().catch(() => {});
   }
@@ -338,8 +362,12 @@ export class RemoteGameSession implements GameSession {
         if (this.#isStale(generation) || this.transport.isConnected) break;
         try {
           await this.transport.connect();
-        } catch {
-          // The next attempt tries again; there is no limit.
+        } catch (error) {
+          // The next attempt tries again, without limit, unless no attempt can succeed.
+          if (!this.#isStale(generation) && isIncurable(error)) {
+            this.#fail(error);
+            return;
+          }
         }
       }
     } finally {
@@ -561,4 +589,9 @@ export class RemoteGameSession implements GameSession {
 
 function wrongPhase(): CommandResult {
   return CommandResult.rejected(ValidationResult.invalid(RuleViolationCode.wrongPhase));
+}
+
+/** A connect failure that no later attempt can cure. */
+function isIncurable(error: unknown): error is Error {
+  return error instanceof SocketRefusedError || error instanceof CleartextCredentialError;
 }
