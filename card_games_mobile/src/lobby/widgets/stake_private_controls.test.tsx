@@ -1,24 +1,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { type JsonObject, parseJson } from 'game_core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppTranslations } from '../../localization/app_translations.ts';
-import { StakeConfig } from '../../online/stake_config.ts';
 import { installKeyEchoTranslations } from '../../testing/key_echo_translations.ts';
+import { stakeRulesWith } from '../../testing/stake_rules_fixture.ts';
 import { StakeAmountController } from './stake_amount_controller.ts';
 import { PrivateStakeControls } from './stake_private_controls.tsx';
 import { StakeRuleStatus } from './stake_rule_status.tsx';
 
-const rules = StakeConfig.fromJson(
-  parseJson(
-    JSON.stringify({
-      games: {},
-      fee_basis_points: 1000,
-      private_room_creation_coins: 50,
-      minimum_private_entry: 100,
-      maximum_private_entry: 5000,
-    }),
-  ) as JsonObject,
-);
+const rules = stakeRulesWith({});
 
 beforeAll(installKeyEchoTranslations);
 afterAll(() => AppTranslations.resetForTesting());

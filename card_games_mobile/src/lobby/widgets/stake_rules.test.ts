@@ -1,7 +1,7 @@
-import { GameType, type JsonObject, parseJson } from 'game_core';
+import { GameType } from 'game_core';
 import { describe, expect, it } from 'vitest';
-import { StakeConfig } from '../../online/stake_config.ts';
 import { StakeTier } from '../../online/stake_tier.ts';
+import { stakeRulesWith } from '../../testing/stake_rules_fixture.ts';
 import {
   availableStakeTiers,
   filterStakeAmountText,
@@ -11,18 +11,7 @@ import {
   stakePrize,
 } from './stake_rules.ts';
 
-const config = (games: unknown) =>
-  StakeConfig.fromJson(
-    parseJson(
-      JSON.stringify({
-        games,
-        fee_basis_points: 1000,
-        private_room_creation_coins: 50,
-        minimum_private_entry: 100,
-        maximum_private_entry: 5000,
-      }),
-    ) as JsonObject,
-  );
+const config = stakeRulesWith;
 
 describe('stakeFeePercent', () => {
   it.each([

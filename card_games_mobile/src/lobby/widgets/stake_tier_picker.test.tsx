@@ -1,27 +1,17 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { GameType, type JsonObject, parseJson } from 'game_core';
+import { GameType } from 'game_core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppTranslations } from '../../localization/app_translations.ts';
-import { StakeConfig } from '../../online/stake_config.ts';
 import { StakeTier } from '../../online/stake_tier.ts';
 import { installKeyEchoTranslations } from '../../testing/key_echo_translations.ts';
+import { stakeRulesWith } from '../../testing/stake_rules_fixture.ts';
 import { StakeTierPicker } from './stake_tier_picker.tsx';
 
-const rules = StakeConfig.fromJson(
-  parseJson(
-    JSON.stringify({
-      games: {
-        hokm: { intermediate: 500, professional: 2000 },
-        poker: { beginner: 100 },
-        shelem: [100],
-      },
-      fee_basis_points: 1000,
-      private_room_creation_coins: 50,
-      minimum_private_entry: 100,
-      maximum_private_entry: 5000,
-    }),
-  ) as JsonObject,
-);
+const rules = stakeRulesWith({
+  hokm: { intermediate: 500, professional: 2000 },
+  poker: { beginner: 100 },
+  shelem: [100],
+});
 
 beforeAll(installKeyEchoTranslations);
 afterAll(() => AppTranslations.resetForTesting());
