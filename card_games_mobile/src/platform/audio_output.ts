@@ -15,6 +15,7 @@ export interface AudioPlayer {
   playAsset(path: string, options: AudioPlayOptions): Promise<void>;
   /** Starts in-memory bytes of the given type, such as "audio/wav"; settles once started. */
   playBytes(bytes: Uint8Array, mimeType: string, options: AudioPlayOptions): Promise<void>;
+  /** Stops the sound playing; a start still loading never sounds. */
   stop(): Promise<void>;
   /** Changes the volume of what plays now and of what plays later. */
   setVolume(volume: number): Promise<void>;

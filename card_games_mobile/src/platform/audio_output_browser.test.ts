@@ -129,6 +129,15 @@ describe('WebAudioOutput', () => {
     expect(completions).toBe(1);
   });
 
+  it('a stop while the sound still loads keeps it from sounding', async () => {
+    const { audio, context } = output();
+    const player = audio.createPlayer();
+    const playing = player.playAsset('sounds/card_played.wav', { volume: 1 });
+    await player.stop();
+    await playing;
+    expect(context.sources).toEqual([]);
+  });
+
   it.each([
     [0.5, 0.5],
     [1.5, 1],

@@ -302,8 +302,9 @@ export class AssetSoundPlayer implements StoppableSoundPlayer, SemanticSoundPlay
     let player: AudioPlayer | null = null;
     try {
       for (const asset of assets) {
-        player = playerOverride ?? (this.#speechPlayer ??= this.#audio.createPlayer());
+        // Checked first: a player made after dispose would never be released.
         if (this.#speechCut(generation)) return;
+        player = playerOverride ?? (this.#speechPlayer ??= this.#audio.createPlayer());
         const wait = new WaitSignal();
         this.#assetWait = wait;
         const stopListening = player.onComplete(wait.complete);
@@ -315,10 +316,8 @@ export class AssetSoundPlayer implements StoppableSoundPlayer, SemanticSoundPlay
               voiceClipLimitMs,
             );
           });
-          const started = player.playAsset(asset, { volume: this.#settings.callsVolume }).then(async () => {
-            // A cut that came while the clip was loading must not let it sound afterwards.
-            if (this.#speechCut(generation)) await player?.stop();
-          });
+          // A cut while the clip still loads needs nothing more: the cut's stop keeps it from sounding.
+          const started = player.playAsset(asset, { volume: this.#settings.callsVolume });
           await Promise.race([started.then(() => wait.promise), wait.promise, timedOut]);
         } finally {
           stopListening();
@@ -345,6 +344,7 @@ export class AssetSoundPlayer implements StoppableSoundPlayer, SemanticSoundPlay
     this.#setEffectVolumes();
     try {
       if (this.#speechPlayer !== null) await this.#speechPlayer.stop();
+      if (this.#disposed) return;
       this.#priorityPlayer ??= this.#audio.createPlayer();
       await this.#speakBundled(assets, this.#speechGeneration, fallbackCue, this.#priorityPlayer);
     } finally {
