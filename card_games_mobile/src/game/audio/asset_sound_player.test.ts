@@ -320,6 +320,18 @@ describe('the speech queue', () => {
     },
   );
 
+  it('without a named pack speaks with the saved legacy pack, ahead of the catalogue', async () => {
+    const service = new ServiceFake([{ name: 'pass', mark: 1 }]);
+    const { player, audio } = await tableSound({
+      prefs: { 'settings.voice_pack': 'voice_dalvo_adabi@1' },
+      service,
+    });
+    player.playSemantic('pass', TableCue.bidPassed);
+    await settle();
+    expect(played(audio)).toEqual(['sounds/voices/voice_dalvo_adabi/pass.wav']);
+    expect(service.assetReads).toEqual([]);
+  });
+
   it('a call that names its pack never takes the catalogue clip', async () => {
     const service = new ServiceFake([{ name: 'turn', mark: 1 }]);
     const { player, audio } = await tableSound({ service });
