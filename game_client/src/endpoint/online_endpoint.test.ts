@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OnlineEndpoint } from './online_endpoint.ts';
+import { InvalidEndpointAddressError, OnlineEndpoint } from './online_endpoint.ts';
 import { InvalidPathSegmentError, ServiceAddress } from './service_address.ts';
 
 function endpoint(text: string): OnlineEndpoint {
@@ -24,6 +24,8 @@ describe('OnlineEndpoint.fromEnvironment', () => {
     ['a text that does not parse', 'https://host:port'],
     ['plain http to a public host', 'http://cards.example'],
     ['another plain scheme to a public host', 'ws://cards.example'],
+    ['user info', 'https://user:secret@cards.example'],
+    ['user info before a private host', 'http://user@127.0.0.1:8999'],
   ])('gives none for %s', (_, text) => {
     expect(OnlineEndpoint.fromEnvironment(text)).toBeNull();
   });
@@ -85,8 +87,27 @@ describe('OnlineEndpoint addresses', () => {
       () => https.http(['api', 'rooms', '..', 'join']),
       'a path segment must not be "." or ".."',
     ],
-  ])('%s refuses an empty or dot id', (_, build, message) => {
+    // A lone surrogate would go out as U+FFFD and name another id.
+    ['roomSocket of a lone surrogate', () => https.roomSocket('r\ud800'), 'room id must be well-formed text'],
+    [
+      'matchSocket of a lone surrogate',
+      () => https.matchSocket('\udfff'),
+      'match id must be well-formed text',
+    ],
+  ])('%s refuses an empty, dot or ill-formed id', (_, build, message) => {
     expect(build).toThrow(InvalidPathSegmentError);
     expect(build).toThrow(message);
   });
+
+  it('takes an id of well-formed text outside the basic plane', () => {
+    expect(https.roomSocket('r\ud83c\udca1').toString()).toContain('/api/rooms/r%F0%9F%82%A1/live');
+  });
+
+  it.each(['https://user:secret@cards.example', 'https://user@cards.example', 'http://:pw@127.0.0.1'])(
+    'is never made for an address with user info: %s',
+    (text) => {
+      expect(() => endpoint(text)).toThrow(InvalidEndpointAddressError);
+      expect(() => endpoint(text)).not.toThrow(/secret|pw/);
+    },
+  );
 });

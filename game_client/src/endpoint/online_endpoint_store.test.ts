@@ -44,6 +44,8 @@ describe('OnlineEndpointStore.parse', () => {
     ['a bracketed host of other letters', 'https://[fe80::zz]'],
     ['plain http to a public host', 'http://cards.example'],
     ['a port that is not a number', 'localhost:abc'],
+    ['user info', 'https://user:secret@cards.example'],
+    ['user info before a private host', 'user:secret@192.168.1.5:8999'],
   ])('ignores %s', (_, text) => {
     expect(OnlineEndpointStore.parse(text)).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isPrivateNetworkHost } from './private_network_host.ts';
+import { isPrivateNetworkHost, mayCarryCredentials } from './private_network_host.ts';
+import { ServiceAddress } from './service_address.ts';
 
 describe('isPrivateNetworkHost', () => {
   it.each([
@@ -35,5 +36,19 @@ describe('isPrivateNetworkHost', () => {
     ['[1.2.3.4]', false],
   ])('%s is private: %s', (host, expected) => {
     expect(isPrivateNetworkHost(host)).toBe(expected);
+  });
+});
+
+describe('mayCarryCredentials', () => {
+  it.each([
+    ['https://cards.example', true],
+    ['wss://cards.example/api/lobby/live', true],
+    ['http://cards.example', false],
+    ['ws://cards.example/api/matches/m', false],
+    ['ws://127.0.0.1:8999/api/matches/m', true],
+    ['http://[::1]:8999', true],
+    ['https://user:secret@cards.example', false],
+  ])('%s: %s', (text, expected) => {
+    expect(mayCarryCredentials(ServiceAddress.tryParse(text)!)).toBe(expected);
   });
 });

@@ -64,6 +64,9 @@ describe('encodePathSegment', () => {
     ['', 'a path segment must not be empty'],
     ['.', 'a path segment must not be "." or ".."'],
     ['..', 'a path segment must not be "." or ".."'],
+    ['room\ud800', 'a path segment must be well-formed text'],
+    ['\udc00room', 'a path segment must be well-formed text'],
+    ['\udca1\ud83c', 'a path segment must be well-formed text'],
   ])('refuses %j', (segment, message) => {
     expect(() => encodePathSegment(segment)).toThrow(InvalidPathSegmentError);
     expect(() => encodePathSegment(segment)).toThrow(message);

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocketServer } from 'ws';
 import { nodeWebSocketConnector } from './node_web_socket_connector.ts';
+import { SocketRefusedError } from './socket_refused_error.ts';
 import type { WebSocketChannel } from './web_socket_channel.ts';
 
 let server: WebSocketServer;
@@ -58,5 +59,14 @@ describe('nodeWebSocketConnector', () => {
     const seen = collect(channel);
     await expect(channel.ready).rejects.toBeDefined();
     await expect.poll(seen.isEnded).toBe(true);
+  });
+
+  it.each([
+    ['a credential Node will not put in a header', url, 'Bearer secret\r\nx: y'],
+    ['an address that is none', 'ws://[secret', 'Bearer secret'],
+  ])('fails with a text of its own for %s', async (_, address, header) => {
+    const opening = nodeWebSocketConnector(address === url ? url : address, [['authorization', header]]);
+    await expect(opening).rejects.toBeInstanceOf(SocketRefusedError);
+    await expect(opening).rejects.not.toThrow(/secret/);
   });
 });

@@ -1,10 +1,13 @@
-import { GameType, HokmRuleProfile, Seat } from 'game_core';
+import { GameType, HokmRuleProfile, PlayCard, PlayingCard, Seat } from 'game_core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CleartextCredentialError } from '../endpoint/cleartext_credential.ts';
 import { OnlineCredentialStore } from '../endpoint/online_credential_store.ts';
 import { OnlineEndpoint } from '../endpoint/online_endpoint.ts';
 import { ServiceAddress } from '../endpoint/service_address.ts';
 import { FakeWebSocketConnector } from '../platform/fake_web_socket.ts';
 import { MemorySecretStore } from '../platform/memory_secret_store.ts';
+import { SocketRefusedError } from '../platform/socket_refused_error.ts';
+import type { SocketHeaders } from '../platform/web_socket_channel.ts';
 import { OnlineMatchTicket } from './online_match_ticket.ts';
 import { openOnlineMatch } from './open_online_match.ts';
 
@@ -79,6 +82,56 @@ describe('openOnlineMatch', () => {
     expect(connector.last!.sent).toEqual(['{"type":"resume","match_id":"m/1","last_known_revision":0}']);
     await session.dispose();
   });
+});
+
+describe('a match socket that can never open', () => {
+  it('ends the reconnects when the platform refuses the socket, closing the session with the failure', async () => {
+    vi.useFakeTimers();
+    const fake = new FakeWebSocketConnector();
+    let refuse = false;
+    let calls = 0;
+    const session = openOnlineMatch(endpoint, HokmRuleProfile.iranianClassic(2), ticket, {
+      connector: (url: string, headers: SocketHeaders) => {
+        calls++;
+        if (refuse) throw new SocketRefusedError('the browser refused to open the socket');
+        return fake.connect(url, headers);
+      },
+      credentials: new OnlineCredentialStore(new MemorySecretStore()),
+    });
+    const statuses: string[] = [];
+    session.statuses.listen((s) => statuses.push(s));
+    await session.start();
+    refuse = true;
+    fake.last!.end();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls).toBe(2);
+    expect(session.status).toBe('closed');
+    expect(session.failure).toBeInstanceOf(SocketRefusedError);
+    expect(statuses.at(-1)).toBe('closed');
+    expect(await session.submit(new PlayCard(Seat.two, PlayingCard.tryParse('hearts_ace')!))).toMatchObject({
+      isAccepted: false,
+    });
+    await session.dispose();
+  });
+
+  it.each(['http://example.com', 'http://203.0.113.9:8999/base'])(
+    'is never opened in clear text to the public host of %s',
+    async (address) => {
+      const connector = new FakeWebSocketConnector();
+      const session = openOnlineMatch(
+        new OnlineEndpoint(ServiceAddress.tryParse(address)!),
+        HokmRuleProfile.iranianClassic(2),
+        ticket,
+        { connector: connector.connect, credentials: new OnlineCredentialStore(new MemorySecretStore()) },
+      );
+      await session.start();
+      expect(connector.channels).toEqual([]);
+      expect(session.status).toBe('closed');
+      expect(session.failure).toBeInstanceOf(CleartextCredentialError);
+      expect(String(session.failure)).not.toContain('ticket-credential');
+      await session.dispose();
+    },
+  );
 });
 
 describe('OnlineMatchTicket', () => {
