@@ -7,6 +7,8 @@ import type { RandomSource } from './random_source.ts';
 import { Rank } from './rank.ts';
 import { Suit } from './suit.ts';
 
+let deckOf: (cards: readonly PlayingCard[]) => Deck;
+
 /** An ordered pack of distinct cards; index 0 is the top, the card dealt first. */
 export class Deck {
   /** The 52 cards, suits in index order and ranks two to ace inside each suit. */
@@ -16,6 +18,10 @@ export class Deck {
 
   private constructor(readonly cards: readonly PlayingCard[]) {
     Object.freeze(this);
+  }
+
+  static {
+    deckOf = (cards) => new Deck(cards);
   }
 
   /** A deck of a copy of `cards` in their order; fails on the first repeated card. */
@@ -55,4 +61,12 @@ export class Deck {
   toString(): string {
     return `Deck(${this.cards.length} cards)`;
   }
+}
+
+/**
+ * The engine's own shortcut for cards taken in order from a deck, which are distinct already: `cards` is a
+ * new array that nobody else holds, and it is frozen here.
+ */
+export function deckOfDistinctCards(cards: PlayingCard[]): Deck {
+  return deckOf(Object.freeze(cards));
 }

@@ -27,6 +27,11 @@ export class TrickState {
   /** Per suit index, 6 bits: the highest rank index played plus one, shifted by two, and its seat. */
   readonly #highest: number;
   readonly #last: CardPlay | null;
+  /**
+   * The trick this one last grew into. The game decides on a play and the reducer then applies it, both
+   * asking for the same successor; a private field may still be set on a frozen object.
+   */
+  #successor: TrickState | null = null;
 
   private constructor(
     readonly trickIndex: number,
@@ -103,6 +108,8 @@ export class TrickState {
 
   /** The trick with one more play. Hand and suit are not checked here; the shared validation does that. */
   play(seat: Seat, card: PlayingCard): TrickState {
+    const known = this.#successor;
+    if (known !== null && known.#last!.seat === seat && known.#last!.card === card) return known;
     if (this.isComplete) throw new StateError(`trick ${this.trickIndex} already has 4 plays`);
     if (this.hasPlayed(seat)) throw new StateError(`seat ${seat.position} already played in this trick`);
     if (this.contains(card)) throw new ArgumentError('card', 'already played in this trick', card.id);
@@ -112,7 +119,9 @@ export class TrickState {
     }
     const added = new CardPlay(seat, card, this.plays.length);
     const plays = Object.freeze([...this.plays, added]);
-    return new TrickState(this.trickIndex, this.leader, this.direction, plays, this, added);
+    const next = new TrickState(this.trickIndex, this.leader, this.direction, plays, this, added);
+    this.#successor = next;
+    return next;
   }
 
   equals(other: unknown): boolean {

@@ -1,6 +1,6 @@
 import type { CardPlay } from '../common/card_play.ts';
 import { CardSet } from '../common/card_set.ts';
-import { Deck } from '../common/deck.ts';
+import { Deck, deckOfDistinctCards } from '../common/deck.ts';
 import type {
   BidSubmitted,
   CardPlayed,
@@ -23,7 +23,9 @@ import {
   type MatchState,
   type MatchStateDraft,
   sealDraft,
+  addToHands,
   setHand,
+  setHandWithout,
   setHands,
   withEntry,
 } from './match_state.ts';
@@ -175,25 +177,23 @@ function deal(s: MatchStateDraft, event: CardsDealt): void {
   // take them out of the stock.
   const dealt = [0, 0];
   let dealtCount = 0;
-  const note = (cards: readonly PlayingCard[]): void => {
-    const repeated = CardSet.addAll(dealt, 0, cards);
+  const packets: (PlayingCard[] | null)[] = [null, null, null, null];
+  for (const seat of event.hands.keys()) {
+    const packet = [...event.hands.get(seat)!];
+    const repeated = CardSet.addAll(dealt, 0, packet);
     if (repeated !== null) throw new StateError(`${repeated.id} is dealt twice`);
-    dealtCount += cards.length;
-  };
-  const packets = new Map<Seat, PlayingCard[]>();
-  for (const [seat, cards] of event.hands) {
-    const packet = [...cards];
-    note(packet);
-    packets.set(seat, packet);
+    dealtCount += packet.length;
+    packets[seat.index] = packet;
   }
   const kittyCards = [...event.kitty];
-  note(kittyCards);
+  const repeated = CardSet.addAll(dealt, 0, kittyCards);
+  if (repeated !== null) throw new StateError(`${repeated.id} is dealt twice`);
+  dealtCount += kittyCards.length;
   const stock = [...s.stock.cards];
   const remaining: PlayingCard[] = [];
   for (let i = 0; i < stock.length; i++) {
     const card = stock[i]!;
-    const word = card.ordinal < 26 ? 0 : 1;
-    if ((dealt[word]! & (1 << (card.ordinal % 26))) === 0) remaining.push(card);
+    if ((dealt[card.ordinal < 26 ? 0 : 1]! & (1 << (card.ordinal % 26))) === 0) remaining.push(card);
   }
   if (dealtCount + remaining.length !== stock.length) {
     const left = stock.length - remaining.length;
@@ -201,16 +201,8 @@ function deal(s: MatchStateDraft, event: CardsDealt): void {
       `dealt ${dealtCount} cards but only ${left} left the stock; a dealt card was not in the stock`,
     );
   }
-  // Every seat gets an entry, as an empty packet still names the seat's hand.
-  const hands = new Map(s.hands);
-  for (let i = 0; i < SEATS.length; i++) {
-    const seat = SEATS[i]!;
-    const packet = packets.get(seat);
-    const old = s.handOf(seat);
-    hands.set(seat, packet === undefined || packet.length === 0 ? old : Object.freeze([...old, ...packet]));
-  }
-  setHands(s, hands);
-  s.stock = Deck.fromCards(remaining);
+  addToHands(s, packets);
+  s.stock = deckOfDistinctCards(remaining);
   s.kitty = kittyCards.length === 0 ? s.kitty : Object.freeze([...s.kitty, ...kittyCards]);
 }
 
@@ -234,7 +226,7 @@ function playCard(s: MatchStateDraft, event: CardPlayed): void {
   if (index < 0) throw new StateError(notInHand(event.seat)(event.card));
   hand.splice(index, 1);
   const next = trick.play(event.seat, event.card);
-  setHand(s, event.seat, hand);
+  setHandWithout(s, event.seat, hand, event.card);
   s.currentTrick = next;
   s.roundPlays = Object.freeze([...s.roundPlays, next.lastPlay!]);
   s.currentTurnSeat = next.currentSeat;

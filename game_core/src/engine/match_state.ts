@@ -326,6 +326,48 @@ export function setHand(draft: MatchStateDraft, seat: Seat, cards: PlayingCard[]
   draft.hands = withEntry(draft.hands, seat, Object.freeze(cards));
 }
 
+/**
+ * Gives the draft's seat its hand without `card`: `rest` is a new array that nobody else holds; it is
+ * frozen here. Only the card's bit changes, and only when no second copy of it is left.
+ */
+export function setHandWithout(
+  draft: MatchStateDraft,
+  seat: Seat,
+  rest: PlayingCard[],
+  card: PlayingCard,
+): void {
+  const words = [...handWordsOf(draft)];
+  if (rest.indexOf(card) < 0) {
+    const at = seat.index * 2 + (card.ordinal < 26 ? 0 : 1);
+    words[at] = words[at]! & ~(1 << (card.ordinal % 26));
+  }
+  setHandWords(draft, words);
+  draft.hands = withEntry(draft.hands, seat, Object.freeze(rest));
+}
+
+/**
+ * Appends each seat's packet (by seat index; null for none) to its hand. Every seat gets an entry, as an
+ * empty packet still names the seat's hand; the map keeps its order and the bits gain the packets' cards.
+ */
+export function addToHands(draft: MatchStateDraft, packets: readonly (PlayingCard[] | null)[]): void {
+  const old = draft.hands;
+  const words = [...handWordsOf(draft)];
+  const hands = new Map<Seat, readonly PlayingCard[]>();
+  const grown = (seat: Seat): readonly PlayingCard[] => {
+    const packet = packets[seat.index];
+    const hand = old.get(seat) ?? EMPTY_CARDS;
+    if (packet == null || packet.length === 0) return hand;
+    CardSet.addAll(words, seat.index * 2, packet);
+    return Object.freeze([...hand, ...packet]);
+  };
+  for (const seat of old.keys()) hands.set(seat, grown(seat));
+  for (let i = 0; i < SEATS.length; i++) {
+    if (!hands.has(SEATS[i]!)) hands.set(SEATS[i]!, grown(SEATS[i]!));
+  }
+  draft.hands = hands;
+  setHandWords(draft, words);
+}
+
 /** Gives the draft a whole new hands map whose lists are frozen already; the bits are worked out again. */
 export function setHands(draft: MatchStateDraft, hands: ReadonlyMap<Seat, readonly PlayingCard[]>): void {
   draft.hands = hands;
