@@ -100,7 +100,7 @@ function LoadingView({ compact }: { readonly compact: boolean }) {
         display: 'flex',
         flexDirection: compact ? 'row' : 'column',
         alignItems: 'center',
-        justifyContent: 'center',
+        justifyContent: compact ? 'flex-start' : 'center',
         gap: compact ? 12 : 14,
         padding: compact ? '8px 0' : '32px 0',
         color: gold,
@@ -164,9 +164,19 @@ function StatePanel({ testId, icon, tone, title, body, actionLabel, onAction, co
   );
   if (compact) {
     return (
-      <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
+      // On a narrow card the button wraps under the texts rather than squeezing them.
+      <div
+        data-testid={testId}
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: 12,
+        }}
+      >
         <LobbyIcon name={icon} size={24} color={tone} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <div style={{ flex: '1 1 170px', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {titleText}
           {bodyText}
         </div>
