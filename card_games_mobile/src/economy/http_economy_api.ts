@@ -7,7 +7,13 @@ import {
   type JsonValue,
   tryParseJson,
 } from 'game_core';
-import { cachedOnlineCredential, type OnlineCredentialStore, OnlineEndpointStore } from 'game_client';
+import {
+  cachedOnlineCredential,
+  mayCarryCredentials,
+  type OnlineCredentialStore,
+  OnlineEndpointStore,
+  ServiceAddress,
+} from 'game_client';
 import { BrowserHttpClient } from '../platform/browser_http_client.ts';
 import type {
   HttpClient,
@@ -116,6 +122,10 @@ export class HttpEconomyApi implements EconomyApi {
   ): Promise<EconomyResult<T>> {
     const url = this.endpoint.resolve(path, options.query);
     const body = options.body === undefined ? undefined : encodeJson(options.body);
+    // Whatever endpoint this client was given: neither the credential nor a body (a purchase token,
+    // a payment) goes over plain http to a public host.
+    if ((this.endpoint.credential !== '' || body !== undefined) && !maySendTo(url))
+      return new EconomyRefused(EconomyFault.failed);
     let response: HttpResponse;
     try {
       response = await this.client.send(this.request(method, url, body), this.limits);
@@ -202,4 +212,9 @@ function redirectUrlOf(json: JsonObject): string | null {
 
 function isSuccess(json: JsonObject): boolean {
   return json.get('result') === 'success';
+}
+
+function maySendTo(url: string): boolean {
+  const address = ServiceAddress.tryParse(url);
+  return address !== null && mayCarryCredentials(address);
 }

@@ -12,12 +12,14 @@ import {
   tryParseJson,
 } from 'game_core';
 import {
+  CleartextCredentialError,
   ClientCredential,
   InvalidPathSegmentError,
   GuestIdentity,
   OnlineCredentialStore,
   type OnlineEndpoint,
   OnlineEndpointStore,
+  mayCarryCredentials,
 } from 'game_client';
 import { BrowserHttpClient } from '../platform/browser_http_client.ts';
 import {
@@ -557,6 +559,10 @@ export class HttpOnlineApi implements OnlineApi {
     let url: string;
     try {
       const address = this.endpoint.http(segments);
+      // Whatever endpoint this client was given: a credential, a password or a sign-in (whose answer is
+      // a credential) never goes over plain http to a public host.
+      if (!mayCarryCredentials(address) && (authenticated || options.body !== undefined))
+        return new OnlineRefused(OnlineFault.failed, new CleartextCredentialError().message);
       url = (
         options.query === undefined ? address : address.with({ query: formQuery(options.query) })
       ).toString();

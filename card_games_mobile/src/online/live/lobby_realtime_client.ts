@@ -1,5 +1,11 @@
 import { Broadcast, type Subscription } from 'game_core';
-import type { OnlineEndpoint, WebSocketChannel, WebSocketConnector } from 'game_client';
+import {
+  CleartextCredentialError,
+  type OnlineEndpoint,
+  requireCredentialSafe,
+  type WebSocketChannel,
+  type WebSocketConnector,
+} from 'game_client';
 import { ChannelSubscription } from './channel_subscription.ts';
 import { LobbyRealtimeSnapshot } from './lobby_realtime_snapshot.ts';
 
@@ -28,7 +34,11 @@ export class LobbyRealtimeClient {
     return this.#snapshots;
   }
 
-  /** Rejects with the error of a failed first open, after scheduling the reconnect; callers ignore it. */
+  /**
+   * Rejects with the error of a failed first open, after scheduling the reconnect; callers ignore it.
+   * An endpoint whose socket would carry the credential in clear text to a public host is never
+   * opened: that rejects with `CleartextCredentialError`, and nothing is retried.
+   */
   async connect(endpoint: OnlineEndpoint, credential: string): Promise<void> {
     this.#disconnectNow();
     if (this.#disposed) return;
@@ -38,7 +48,7 @@ export class LobbyRealtimeClient {
     try {
       await this.#open(generation);
     } catch (error) {
-      this.#schedule(generation);
+      if (!(error instanceof CleartextCredentialError)) this.#schedule(generation);
       throw error;
     }
   }
@@ -62,9 +72,9 @@ export class LobbyRealtimeClient {
     const endpoint = this.#endpoint;
     const credential = this.#credential;
     if (!this.#isCurrent(generation) || endpoint === null || credential === null) return;
-    const channel = await this.#connector(endpoint.lobbySocket().toString(), [
-      ['Authorization', `Bearer ${credential}`],
-    ]);
+    const address = endpoint.lobbySocket();
+    requireCredentialSafe(address);
+    const channel = await this.#connector(address.toString(), [['Authorization', `Bearer ${credential}`]]);
     if (!this.#isCurrent(generation)) {
       channel.close();
       return;

@@ -7,7 +7,12 @@ import {
   type Subscription,
   tryParseJson,
 } from 'game_core';
-import type { OnlineEndpoint, WebSocketChannel, WebSocketConnector } from 'game_client';
+import {
+  mayCarryCredentials,
+  type OnlineEndpoint,
+  type WebSocketChannel,
+  type WebSocketConnector,
+} from 'game_client';
 import { RoomView } from '../room_view.ts';
 import { ChannelSubscription } from './channel_subscription.ts';
 import type { VoiceSignalClient } from './voice_signal_client.ts';
@@ -42,7 +47,10 @@ export class RoomRealtimeClient implements VoiceSignalClient {
     return this.#voiceSignals;
   }
 
-  /** Never fails: a failed open schedules a reconnect. Does nothing once disposed. */
+  /**
+   * Never fails: a failed open schedules a reconnect. Does nothing once disposed, nor for an endpoint
+   * whose socket would carry the credential in clear text to a public host.
+   */
   async connect(endpoint: OnlineEndpoint, roomId: string, credential: string): Promise<void> {
     if (this.#disposed) return;
     this.#disconnectNow();
@@ -91,9 +99,10 @@ export class RoomRealtimeClient implements VoiceSignalClient {
     let channel: WebSocketChannel | null = null;
     let subscription: ChannelSubscription | null = null;
     try {
-      channel = await this.#connector(endpoint.roomSocket(roomId).toString(), [
-        ['Authorization', `Bearer ${credential}`],
-      ]);
+      const address = endpoint.roomSocket(roomId);
+      // No retry can make a clear-text socket to a public host safe.
+      if (!mayCarryCredentials(address)) return;
+      channel = await this.#connector(address.toString(), [['Authorization', `Bearer ${credential}`]]);
       subscription = new ChannelSubscription(channel);
       if (this.#isCurrent(generation)) await channel.ready;
     } catch {
