@@ -8,6 +8,7 @@ import {
   PendingAction,
   PhaseChanged,
   GamePhase,
+  GameStep,
   PlayCard,
   type PlayerGameView,
   type PlayerGameViewFields,
@@ -475,6 +476,21 @@ describe('TableController online', () => {
     expect(table.controller.isPreviewing).toBe(false);
     await advance(1000);
     expect(table.notified - before).toBe(3);
+  });
+
+  it('catches up with a session whose last event came only in a snapshot, once the steps are shown', async () => {
+    const { controller, session } = onlineTable(turnView({ revision: 3 }), PresentationTiming.instant);
+    session.step(new TurnChanged(Seat.one), turnView({ revision: 4 }));
+    // The snapshot stands at 6; the steps delivered with it reach 5, the match's end only the snapshot.
+    session.view = turnView({ revision: 6, pendingAction: PendingAction.none, isComplete: true });
+    session.lastKnownRevision = 6;
+    session.steps.emit(new GameStep(new TurnChanged(Seat.two), turnView({ revision: 5 })));
+    expect(controller.view.revision).toBe(5);
+    expect(controller.isBusy).toBe(true);
+    await advance(0);
+    expect(controller.view.revision).toBe(6);
+    expect(controller.view.isComplete).toBe(true);
+    expect(controller.isBusy).toBe(false);
   });
 
   it('follows the session status', () => {

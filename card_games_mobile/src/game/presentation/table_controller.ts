@@ -130,6 +130,7 @@ export class TableController extends ChangeNotifier {
   #disposed = false;
   readonly #stopPresenterListening: () => void;
   #stopLifecycle: (() => void) | null = null;
+  #catchUpTimer: TimerHandle | null = null;
 
   /** An offline match: computer players of the chosen level on seats one to three. */
   constructor(options: OfflineTableOptions);
@@ -388,6 +389,8 @@ export class TableController extends ChangeNotifier {
     this.#cancelTicker(this.#nextRoundTicker);
     this.#nextRoundTicker = null;
     this.#cancelRejectionTimer();
+    if (this.#catchUpTimer !== null) this.#clock.clearTimeout(this.#catchUpTimer);
+    this.#catchUpTimer = null;
     this.#stopLifecycle?.();
     this.#stopLifecycle = null;
     this.#stopPresenterListening();
@@ -451,7 +454,27 @@ export class TableController extends ChangeNotifier {
       }
     }
     if (this.#selectedCard !== null && !view.hand.includes(this.#selectedCard)) this.#selectedCard = null;
+    this.#scheduleCatchUp();
     this.notifyListeners();
+  }
+
+  /**
+   * Some events reach the table only through a snapshot (the match's end among them): the steps of that
+   * snapshot then stop short of its revision, and the table would stay busy behind the session for good.
+   * Once every step delivered with the snapshot has been shown, the table jumps to the session's view.
+   */
+  #scheduleCatchUp(): void {
+    const online = this.#online;
+    if (online === null || this.#catchUpTimer !== null || !this.#trailsSession(online)) return;
+    // A macrotask later, so steps still being delivered with the same snapshot are shown first.
+    this.#catchUpTimer = this.#clock.setTimeout(() => {
+      this.#catchUpTimer = null;
+      if (!this.#disposed && this.#trailsSession(online)) this.presenter.resyncTo(online.view);
+    }, 0);
+  }
+
+  #trailsSession(online: OnlineTableSession): boolean {
+    return !this.presenter.isAnimating && online.view.revision > this.presenter.view.revision;
   }
 
   #onVerifiedSweep(sweep: VerifiedTableSweep): void {
