@@ -38,8 +38,6 @@ export function appThemeCss(): string {
   }
   lines.push('}');
   lines.push('body { font-family: var(--app-font-family); }');
-  // Icons that point along the reading direction.
-  lines.push('[dir="rtl"] .mirror-in-rtl { transform: scaleX(-1); }');
   lines.push('@keyframes app-fade-in { from { opacity: 0; } to { opacity: 1; } }');
   lines.push('@keyframes app-fade-out { from { opacity: 1; } to { opacity: 0; } }');
   lines.push('@keyframes app-spin { to { transform: rotate(360deg); } }');

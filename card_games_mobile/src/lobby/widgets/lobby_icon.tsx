@@ -4,7 +4,6 @@ import { type Argb, cssColor } from '../../theme/argb.ts';
 /** The icons of the lobby and its pages, by their Material names, drawn in a rounded line style. */
 export const lobbyIconNames = [
   'account_balance_wallet',
-  'arrow_back',
   'casino',
   'error_outline',
   'history',
@@ -54,7 +53,6 @@ const shapes: Readonly<Record<LobbyIconName, ReactNode>> = {
       <path d="M5 6l9-3l1.4 3" />
     </>
   ),
-  arrow_back: <path d="M19 12H5M11 6l-6 6l6 6" />,
   casino: (
     <>
       <rect x="4" y="4" width="16" height="16" rx="3" />
@@ -188,9 +186,6 @@ const shapes: Readonly<Record<LobbyIconName, ReactNode>> = {
   ),
 };
 
-// Icons that point along the reading direction turn round in right-to-left pages.
-const mirrored: ReadonlySet<LobbyIconName> = new Set(['arrow_back']);
-
 export interface LobbyIconProps {
   readonly name: LobbyIconName;
   readonly size: number;
@@ -201,7 +196,6 @@ export interface LobbyIconProps {
 export function LobbyIcon({ name, size, color }: LobbyIconProps) {
   return (
     <svg
-      className={mirrored.has(name) ? 'mirror-in-rtl' : undefined}
       data-icon={name}
       width={size}
       height={size}

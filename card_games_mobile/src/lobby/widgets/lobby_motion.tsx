@@ -1,4 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
+import { useObservable } from '../../common/use_observable.ts';
+import type { ReducedMotion } from '../../platform/reduced_motion.ts';
 
 /** The length of the lobby's short state animations. */
 export const LobbyMotion = {
@@ -21,4 +23,16 @@ export function useAnimationsDisabled(): boolean {
 
 export function useLobbyMotionDuration(): number {
   return LobbyMotion.duration(useAnimationsDisabled());
+}
+
+/** Hands the platform's reduced-motion request down to the lobby's animations, following its changes. */
+export function LobbyMotionScope({
+  reducedMotion,
+  children,
+}: {
+  readonly reducedMotion: ReducedMotion;
+  readonly children?: ReactNode;
+}) {
+  const disabled = useObservable(reducedMotion).prefersReducedMotion;
+  return <AnimationsDisabledContext value={disabled}>{children}</AnimationsDisabledContext>;
 }

@@ -5,7 +5,8 @@ import { AppTranslations } from '../../localization/app_translations.ts';
 import { installShippedTranslations } from '../../localization/testing_translations.ts';
 import type { SettingsLanguage } from '../../settings/app_settings_store.ts';
 import { LobbyChip } from './lobby_chip.tsx';
-import { AnimationsDisabledContext, LobbyMotion } from './lobby_motion.tsx';
+import { FakeReducedMotion } from '../../platform/fake_reduced_motion.ts';
+import { AnimationsDisabledContext, LobbyMotion, LobbyMotionScope } from './lobby_motion.tsx';
 import { SectionController } from './section_controller.ts';
 import { SectionPanel } from './section_panel.tsx';
 import { SectionScaffold } from './section_scaffold.tsx';
@@ -193,5 +194,20 @@ describe('SectionPanel and LobbyChip', () => {
     expect(chip.textContent).toBe('Live');
     expect(chip.querySelector('svg')?.getAttribute('data-icon')).toBe('schedule');
     expect(chip.style.color).toBe('rgb(76, 175, 80)');
+  });
+});
+
+describe('LobbyMotionScope', () => {
+  it('follows the platform asking for reduced motion', () => {
+    const reducedMotion = new FakeReducedMotion(false);
+    render(
+      <LobbyMotionScope reducedMotion={reducedMotion}>
+        <SectionStateView status="loading" copy={copy} />
+      </LobbyMotionScope>,
+    );
+    const icon = () => screen.getByTestId('section-loading').querySelector('svg')?.getAttribute('data-icon');
+    expect(icon()).toBe('progress');
+    act(() => reducedMotion.set(true));
+    expect(icon()).toBe('hourglass_empty');
   });
 });
