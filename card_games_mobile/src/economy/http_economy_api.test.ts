@@ -309,3 +309,34 @@ describe('defaultEconomyApi', () => {
     expect(http.sent[0]?.request.headers).toEqual([['authorization', 'Bearer cred-old']]);
   });
 });
+
+describe('HttpEconomyApi over plain http to a public host', () => {
+  it.each([
+    ['the credential', 'cred-1', 'http://economy.example', (a: EconomyApi) => a.catalogue()],
+    [
+      'a purchase token',
+      '',
+      'http://economy.example',
+      (a: EconomyApi) => (a as HttpEconomyApi).redeem('pack', 'token'),
+    ],
+    [
+      'the credential after user info',
+      'cred-1',
+      'https://user:pw@economy.example',
+      (a: EconomyApi) => a.wallet(),
+    ],
+  ])('sends nothing that carries %s', async (_, credential, baseUri, call) => {
+    const { http, api } = setUp(credential, baseUri);
+    http.handle(() => fakeResponse(200, '{}'));
+    const result = await call(api);
+    expect(result === false || faultOf(result as EconomyResult<unknown>) === EconomyFault.failed).toBe(true);
+    expect(http.sent).toEqual([]);
+  });
+
+  it.each(['http://10.0.2.2:8999', 'https://economy.test'])('still sends to %s', async (baseUri) => {
+    const { http, api } = setUp('cred-1', baseUri);
+    http.handle(() => fakeResponse(200, '{}'));
+    await api.catalogue();
+    expect(http.sent.length).toBe(1);
+  });
+});

@@ -1,5 +1,6 @@
+import { MemorySecretStore, OnlineCredentialStore, OnlineEndpoint, ServiceAddress } from 'game_client';
 import { describe, expect, it } from 'vitest';
-import { fakeResponse } from '../platform/fake_http_client.ts';
+import { FakeHttpClient, fakeResponse } from '../platform/fake_http_client.ts';
 import {
   HttpClosedError,
   HttpProtocolError,
@@ -7,6 +8,7 @@ import {
   HttpTimeoutError,
   requestHeader,
 } from '../platform/http_client.ts';
+import { HttpOnlineApi } from './http_online_api.ts';
 import { OnlineFault } from './online_fault.ts';
 import { OnlineRefused } from './online_result.ts';
 import { identityText, onlineApiRig, roomText } from './testing/online_api_fixture.ts';
@@ -205,5 +207,44 @@ describe('HttpOnlineApi request headers', () => {
       'http://127.0.0.1:8999/api/auth/guest',
       '{}',
     ]);
+  });
+});
+
+describe('HttpOnlineApi over plain http to a public host', () => {
+  const cleartext = refusal(OnlineFault.failed, 'a credential is never sent in clear text to a public host');
+
+  function publicRig(address: string) {
+    const http = new FakeHttpClient();
+    const credentials = new OnlineCredentialStore(new MemorySecretStore());
+    const api = new HttpOnlineApi(new OnlineEndpoint(ServiceAddress.tryParse(address)!), {
+      httpClient: http,
+      credentials,
+    });
+    api.credential = 'secret-credential';
+    http.handle(() => fakeResponse(200, identityText('fresh')));
+    return { api, http };
+  }
+
+  it.each([
+    ['the credential', (api: HttpOnlineApi) => api.readProfile()],
+    ['a sign-in, whose answer is a credential', (api: HttpOnlineApi) => api.signInGuest()],
+    [
+      'a password',
+      (api: HttpOnlineApi) => api.nativeEmail({ action: 'login', email: 'a@b.c', password: 'pw' }),
+    ],
+  ])('sends nothing that carries %s', async (_, call) => {
+    const { api, http } = publicRig('http://example.com');
+    expect(await call(api)).toEqual(cleartext);
+    expect(http.sent).toEqual([]);
+  });
+
+  it('still sends to a private host, and over https', async () => {
+    for (const address of ['http://192.168.1.9:8999', 'https://example.com']) {
+      const { api, http } = publicRig(address);
+      await api.readProfile();
+      expect(http.sent.map((s) => requestHeader(s.request, 'authorization'))).toEqual([
+        'Bearer secret-credential',
+      ]);
+    }
   });
 });

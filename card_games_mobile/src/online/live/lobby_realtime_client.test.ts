@@ -1,4 +1,4 @@
-import { OnlineEndpoint, ServiceAddress } from 'game_client';
+import { CleartextCredentialError, OnlineEndpoint, ServiceAddress } from 'game_client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LobbyRealtimeClient } from './lobby_realtime_client.ts';
 import { recorded, ScriptedConnector } from './testing/scripted_connector.ts';
@@ -160,4 +160,16 @@ describe('LobbyRealtimeClient', () => {
     await client.connect(endpoint, 'c');
     expect(connector.channels).toHaveLength(0);
   });
+});
+
+describe('LobbyRealtimeClient over plain ws to a public host', () => {
+  it.each(['http://cards.example', 'http://203.0.113.7:8999/base'])(
+    'never opens the socket of %s, and tries nothing later',
+    async (address) => {
+      const cleartext = new OnlineEndpoint(ServiceAddress.tryParse(address)!);
+      await expect(client.connect(cleartext, 'cred-1')).rejects.toBeInstanceOf(CleartextCredentialError);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(connector.channels).toEqual([]);
+    },
+  );
 });

@@ -232,3 +232,12 @@ describe('RoomRealtimeClient reconnects', () => {
     expect(connector.channels).toHaveLength(0);
   });
 });
+
+describe('RoomRealtimeClient over plain ws to a public host', () => {
+  it('never opens the socket, and tries nothing later', async () => {
+    const cleartext = new OnlineEndpoint(ServiceAddress.tryParse('http://cards.example')!);
+    await client.connect(cleartext, 'r/1', 'cred-1');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(connector.channels).toEqual([]);
+  });
+});
