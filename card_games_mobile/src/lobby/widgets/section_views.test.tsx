@@ -143,6 +143,17 @@ describe('SectionScaffold', () => {
     expect(controller.disposed).toBe(false);
   });
 
+  it('keeps the controller it chose at creation when its fields change later', async () => {
+    const first = new SectionController(async () => 'empty');
+    const second = new SectionController(async () => 'failed');
+    const { rerender } = render(still(<SectionScaffold title="A" copy={copy} controller={first} />));
+    rerender(still(<SectionScaffold title="A" copy={copy} controller={second} />));
+    await act(() => second.load());
+    expect(screen.getByTestId('section-loading')).toBeDefined();
+    await act(() => first.load());
+    expect(screen.getByTestId('section-empty')).toBeDefined();
+  });
+
   it('shows the header and footer in every status', async () => {
     const controller = new SectionController(async () => 'failed');
     render(
