@@ -17,6 +17,11 @@ describe('scanTranslationKeys', () => {
     ["const half = a / 2; tr('after.division') / 3", ['after.division']],
     ["tr(label(id), { p0: 'not.a.key' })", []],
     ["'lobby.rooms'", []],
+    [
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the source under scan holds a template
+      "const line = `${tr('stake.entry', { p0: 5 })} · ${`${tr('inner.key')}`}`; tr('after.template')",
+      ['after.template', 'stake.entry', 'inner.key'],
+    ],
   ])('finds the keys of %s', (source, expected) => {
     expect(keysOf(source)).toEqual(expected);
   });

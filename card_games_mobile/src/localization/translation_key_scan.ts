@@ -68,8 +68,15 @@ const regexAfterWord = new Set([
   'throw',
 ]);
 
-function tokenize(source: string): Token[] {
+interface Expression {
+  readonly source: string;
+  readonly line: number;
+}
+
+/** The tokens of a source, and the expressions inside its templates, scanned on their own. */
+function tokenize(source: string): { tokens: Token[]; expressions: Expression[] } {
   const tokens: Token[] = [];
+  const expressions: Expression[] = [];
   let i = 0;
   let line = 1;
   const n = source.length;
@@ -93,9 +100,12 @@ function tokenize(source: string): Token[] {
   };
 
   // Template bodies may nest further templates inside `${…}`; only the outer text matters here.
+  // Only the outermost template's expressions are kept: scanning one finds the templates inside it.
+  let nesting = 0;
   const readTemplate = (): { value: string; dynamic: boolean } => {
     let value = '';
     let dynamic = false;
+    nesting++;
     i++;
     while (i < n && source[i] !== '`') {
       const c = source[i] as string;
@@ -108,17 +118,24 @@ function tokenize(source: string): Token[] {
         dynamic = true;
         let depth = 1;
         i += 2;
+        const start = i;
+        const startLine = line;
         while (i < n && depth > 0) {
           const d = source[i];
-          if (d === '{') depth++;
-          else if (d === '}') depth--;
-          else if (d === '`') readTemplate();
-          else if (d === "'" || d === '"') {
+          if (d === '`') {
+            readTemplate();
+            continue;
+          }
+          if (d === "'" || d === '"') {
             readQuoted(d);
             continue;
-          } else if (d === '\n') line++;
+          }
+          if (d === '{') depth++;
+          else if (d === '}') depth--;
+          else if (d === '\n') line++;
           if (depth > 0) i++;
         }
+        if (nesting === 1) expressions.push({ source: source.slice(start, i), line: startLine });
         i++;
         value += '*';
         continue;
@@ -128,6 +145,7 @@ function tokenize(source: string): Token[] {
       i++;
     }
     i++;
+    nesting--;
     return { value, dynamic };
   };
 
@@ -188,7 +206,7 @@ function tokenize(source: string): Token[] {
       i++;
     }
   }
-  return tokens;
+  return { tokens, expressions };
 }
 
 const lookups = new Set(['tr', 'AppTranslations.text', 'translationKey']);
@@ -236,7 +254,7 @@ function objectLiteralNames(arg: readonly Token[]): string[] | null {
 }
 
 export function scanTranslationKeys(source: string): KeyScan {
-  const tokens = tokenize(source);
+  const { tokens, expressions } = tokenize(source);
   const keys: KeyUse[] = [];
   const dynamic: DynamicUse[] = [];
   const calls: { key: string; argNames: string[]; line: number }[] = [];
@@ -261,6 +279,13 @@ export function scanTranslationKeys(source: string): KeyScan {
     if (only?.kind === 'string' && names !== null)
       calls.push({ key: only.value, argNames: names, line: only.line });
   });
+  for (const expression of expressions) {
+    const inner = scanTranslationKeys(expression.source);
+    const shift = expression.line - 1;
+    keys.push(...inner.keys.map((k) => ({ ...k, line: k.line + shift })));
+    dynamic.push(...inner.dynamic.map((d) => ({ ...d, line: d.line + shift })));
+    calls.push(...inner.calls.map((c) => ({ ...c, line: c.line + shift })));
+  }
   return { keys, dynamic, calls };
 }
 
