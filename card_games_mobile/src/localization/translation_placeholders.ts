@@ -14,6 +14,14 @@ export const translationPlaceholders: ReadonlyMap<string, readonly string[]> = n
   ['stake.private.invalid', ['p0', 'p1']],
   ['stake.private.range', ['p0', 'p1']],
   ['stake.creation.fee', ['p0']],
+  // The table: seat plates, status bar and score sheet.
+  ['auto.game.widgets.table.widgets.001', ['p0']],
+  ['auto.game.widgets.table.widgets.003', ['p0', 'p1']],
+  ['auto.game.widgets.table.widgets.014', ['p0']],
+  ['auto.game.widgets.score.history.sheet.010', ['p0']],
+  ['auto.game.widgets.score.history.sheet.012', ['p0']],
+  ['auto.game.widgets.score.history.sheet.013', ['p0', 'p1']],
+  ['table.nextRound.countdown', ['p0']],
   // Economy texts and relative times.
   ['auto.economy.economy.strings.035', ['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6']],
   ['auto.economy.economy.strings.037', ['p0', 'p1', 'p2']],
