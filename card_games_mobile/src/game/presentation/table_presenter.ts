@@ -6,6 +6,7 @@ import {
   mapEquals,
   type PlayerGameView,
   type PlayingCard,
+  type RoundScoreRecord,
   type Seat,
   type Subscription,
   type Suit,
@@ -70,6 +71,8 @@ export class TablePresenter extends ChangeNotifier {
   #visibleTrick: CardPlay[] = [];
   #phaseEvents: GameEvent[] = [];
   #scoreHistory: RoundScoreSnapshot[] = [];
+  /** The record each round's entry last took its points from; views share records from step to step. */
+  readonly #mergedRecords = new Map<number, RoundScoreRecord>();
   #trickPresentation: TrickPresentation | null = null;
   #trumpCutMoment: TrumpCutMoment | null = null;
   #activeSeat: Seat | null;
@@ -513,6 +516,7 @@ export class TablePresenter extends ChangeNotifier {
     const index = this.#scoreHistory.findIndex((entry) => entry.roundIndex === snapshot.roundIndex);
     if (index >= 0) this.#scoreHistory[index] = snapshot;
     else this.#scoreHistory.push(snapshot);
+    this.#mergedRecords.delete(snapshot.roundIndex);
     return true;
   }
 
@@ -521,6 +525,8 @@ export class TablePresenter extends ChangeNotifier {
     const history = this.#scoreHistory;
     let changed = false;
     for (const record of view.scoreHistory) {
+      if (this.#mergedRecords.get(record.roundIndex) === record) continue;
+      this.#mergedRecords.set(record.roundIndex, record);
       const index = history.findIndex((entry) => entry.roundIndex === record.roundIndex);
       const entry = index >= 0 ? history[index]! : null;
       if (entry === null) {
