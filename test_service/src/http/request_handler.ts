@@ -20,10 +20,13 @@ export function createRequestHandler(
       response.writeHead(204).end();
       return;
     }
-    readBody(request).then(
-      (bytes) => answer(response, handle(state, router, request, bytes)),
-      (error: unknown) => answer(response, failure(error)),
-    );
+    readBody(request)
+      .then(
+        (bytes) => answer(response, handle(state, router, request, bytes)),
+        (error: unknown) => answer(response, failure(error)),
+      )
+      // A fault while answering ends this request only, never the service.
+      .catch(() => response.destroy());
   };
 }
 
@@ -108,16 +111,29 @@ function plainOf(value: JsonValue): unknown {
 
 function failure(error: unknown): Answer {
   if (error instanceof HttpError) return { status: error.status, body: { error: error.errorId } };
-  console.error('test service: unexpected failure', error);
+  console.error('test service: unexpected failure', withoutMessage(error));
   return { status: 500, body: { error: 'internal_error' } };
 }
 
+/** A failure for the log: its kind and where it arose, not its text, which may quote a request. */
+function withoutMessage(error: unknown): string {
+  if (!(error instanceof Error)) return typeof error;
+  return [error.name, ...(error.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line))].join('\n');
+}
+
 function answer(response: ServerResponse, { status, body }: Answer): void {
+  let text: string;
+  try {
+    text = JSON.stringify(body);
+  } catch (error) {
+    ({ status } = failure(error));
+    text = '{"error":"internal_error"}';
+  }
   response.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-store',
   });
-  response.end(JSON.stringify(body));
+  response.end(text);
 }
 
 /** The whole body, or null when it is larger than the limit (the rest is drained, not kept). */

@@ -128,7 +128,11 @@ export function serveLiveSockets(server: Server, source: LiveSocketSource): Live
         return;
       }
       if (isBinary || target.kind !== 'room') return;
-      relayVoiceSignal(target.roomId, playerId, data.toString());
+      try {
+        relayVoiceSignal(target.roomId, playerId, data.toString());
+      } catch {
+        socket.close(1011, 'internal error');
+      }
     });
     if (target.kind === 'lobby') {
       send(connection, lobbyFrame(playerId));

@@ -176,7 +176,12 @@ export function serveMatchSockets(
         if (!answered) table.confirmAcks(link, acksBeforePing);
         answered = true;
       }
-      table.receive(link, frame);
+      try {
+        table.receive(link, frame);
+      } catch {
+        // A fault on one frame ends that socket, never the service and its other matches.
+        socket.close(1011, 'internal error');
+      }
     });
     // ws closes a socket it reports an error for, a frame over the limit with 1009 first: cutting it here
     // could lose that close frame.
