@@ -22,6 +22,15 @@ export const translationPlaceholders: ReadonlyMap<string, readonly string[]> = n
   ['auto.game.widgets.score.history.sheet.012', ['p0']],
   ['auto.game.widgets.score.history.sheet.013', ['p0', 'p1']],
   ['table.nextRound.countdown', ['p0']],
+  // The table: bidding, kitty, discard and cut panels, banners.
+  ['auto.game.widgets.bidding.panel.003', ['p0']],
+  ['auto.game.widgets.kitty.panel.002', ['p0']],
+  ['auto.game.widgets.kitty.panel.003', ['p0']],
+  ['auto.game.widgets.kitty.panel.004', ['p0']],
+  ['auto.game.widgets.pack.cut.view.006', ['p0']],
+  ['auto.game.widgets.table.event.banner.016', ['p0']],
+  ['table.auction.spokenBid', ['p0', 'p1']],
+  ['table.auction.spokenPass', ['p0']],
   // Economy texts and relative times.
   ['auto.economy.economy.strings.035', ['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6']],
   ['auto.economy.economy.strings.037', ['p0', 'p1', 'p2']],
