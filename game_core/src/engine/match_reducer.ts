@@ -65,7 +65,18 @@ export class MatchReducer {
 
 /** Every check runs before the first field is set, so a failing event leaves nothing half applied. */
 function apply(s: MatchStateDraft, event: GameEvent): void {
+  // The events of every trick come first: the cases are tried in order.
   switch (event.type) {
+    case 'card_played':
+      playCard(s, event);
+      break;
+    case 'trick_started':
+      s.currentTrick = TrickState.leadBy(s.direction, event.leader, event.trickIndex);
+      s.currentTurnSeat = event.leader;
+      break;
+    case 'trick_completed':
+      completeTrick(s, event);
+      break;
     case 'phase_changed':
       s.phase = event.phase;
       break;
@@ -109,16 +120,6 @@ function apply(s: MatchStateDraft, event: GameEvent): void {
       break;
     case 'cards_discarded':
       discard(s, event);
-      break;
-    case 'card_played':
-      playCard(s, event);
-      break;
-    case 'trick_started':
-      s.currentTrick = TrickState.leadBy(s.direction, event.leader, event.trickIndex);
-      s.currentTurnSeat = event.leader;
-      break;
-    case 'trick_completed':
-      completeTrick(s, event);
       break;
     case 'round_completed':
       startCleanRound(s);
@@ -224,11 +225,15 @@ function playCard(s: MatchStateDraft, event: CardPlayed): void {
   const hand = [...s.handOf(event.seat)];
   const index = hand.indexOf(event.card);
   if (index < 0) throw new StateError(notInHand(event.seat)(event.card));
-  hand.splice(index, 1);
+  // Closing the gap by hand: `splice` would build an array of the removed card.
+  for (let i = index; i < hand.length - 1; i++) hand[i] = hand[i + 1]!;
+  hand.pop();
   const next = trick.play(event.seat, event.card);
   setHandWithout(s, event.seat, hand, event.card);
   s.currentTrick = next;
-  s.roundPlays = Object.freeze([...s.roundPlays, next.lastPlay!]);
+  const plays = [...s.roundPlays];
+  plays.push(next.lastPlay!);
+  s.roundPlays = Object.freeze(plays);
   s.currentTurnSeat = next.currentSeat;
 }
 

@@ -34,6 +34,7 @@ import { Seat } from '../common/seat.ts';
 import { SeededRandomSource } from '../common/seeded_random_source.ts';
 import { StateError } from '../common/state_error.ts';
 import { TableDirection } from '../common/table_direction.ts';
+import { TeamId } from '../common/team_id.ts';
 import { TrickRules } from '../common/trick_rules.ts';
 import { ValidationResult } from '../common/validation_result.ts';
 import type { GameLogic } from '../engine/game_logic.ts';
@@ -195,14 +196,17 @@ export class HokmGameLogic implements GameLogic {
 
     const winner = TrickRules.winnerOf(trick, state.trump);
     events.push(new TrickCompleted(trick.trickIndex, winner));
-    const tricks = new Map<Seat, number>();
-    for (const seat of Seat.values)
-      tricks.set(seat, (state.tricksWon.get(seat) ?? 0) + (seat === winner ? 1 : 0));
-    if (!HokmScoring.isRoundComplete(this.profile, tricks)) {
+    const teamA = state.tricksWonBy(TeamId.teamA) + (winner.team === TeamId.teamA ? 1 : 0);
+    const teamB = state.tricksWonBy(TeamId.teamB) + (winner.team === TeamId.teamB ? 1 : 0);
+    if (!HokmScoring.isRoundCompleteAt(this.profile, teamA, teamB)) {
       events.push(new TrickStarted(trick.trickIndex + 1, winner));
       return events;
     }
 
+    const tricks = new Map<Seat, number>();
+    for (const seat of [...Seat.values]) {
+      tricks.set(seat, (state.tricksWon.get(seat) ?? 0) + (seat === winner ? 1 : 0));
+    }
     // The cards still in the hands are never played.
     const result = HokmScoring.scoreRound(requireHakem(state), this.profile, tricks);
     const deltas = result.deltas;

@@ -10,9 +10,20 @@ import type { HokmRuleProfile } from './hokm_rule_profile.ts';
 export class HokmScoring {
   /** All tricks are played, or one side has taken enough to win the round. */
   static isRoundComplete(profile: HokmRuleProfile, tricks: ReadonlyMap<Seat, number>): boolean {
-    const a = teamTricks(tricks, TeamId.teamA);
-    const b = teamTricks(tricks, TeamId.teamB);
-    return a + b >= profile.handSize || a >= profile.tricksToWinRound || b >= profile.tricksToWinRound;
+    return HokmScoring.isRoundCompleteAt(
+      profile,
+      teamTricks(tricks, TeamId.teamA),
+      teamTricks(tricks, TeamId.teamB),
+    );
+  }
+
+  /** The same from the two sides' trick counts. */
+  static isRoundCompleteAt(profile: HokmRuleProfile, teamA: number, teamB: number): boolean {
+    return (
+      teamA + teamB >= profile.handSize ||
+      teamA >= profile.tricksToWinRound ||
+      teamB >= profile.tricksToWinRound
+    );
   }
 
   /** Fails with a `StateError` when neither side has won the round yet. */
@@ -62,9 +73,13 @@ export class HokmScoring {
   }
 }
 
+// An unfrozen copy for the loop: element reads of frozen arrays leave V8's fast paths.
+const SEATS: readonly Seat[] = [...Seat.values];
+
 function teamTricks(tricks: ReadonlyMap<Seat, number>, team: TeamId): number {
   let sum = 0;
-  for (const seat of Seat.values) {
+  for (let i = 0; i < SEATS.length; i++) {
+    const seat = SEATS[i]!;
     if (seat.team === team) sum += tricks.get(seat) ?? 0;
   }
   return sum;
