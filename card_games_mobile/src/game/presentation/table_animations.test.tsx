@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AnimationsDisabledContext } from '../../lobby/widgets/lobby_motion.tsx';
 import {
-  ReducedMotionScope,
   TableAnimationSettings,
   TableAnimations,
   tableAnimationSettingsOf,
@@ -58,11 +58,11 @@ describe('TableAnimations', () => {
     );
     expect(screen.getByTestId('probe').textContent).toContain('enabled: false');
     rerender(
-      <ReducedMotionScope reducedMotion={true}>
+      <AnimationsDisabledContext value={true}>
         <TableAnimations enabled={null}>
           <Probe />
         </TableAnimations>
-      </ReducedMotionScope>,
+      </AnimationsDisabledContext>,
     );
     expect(screen.getByTestId('probe').textContent).toBe(
       'TableAnimationSettings(enabled: true, reducedMotion: true)',

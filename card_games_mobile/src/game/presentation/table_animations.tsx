@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import { useAnimationsDisabled } from '../../lobby/widgets/lobby_motion.tsx';
 
 /** Whether the table animates: its own switch and the platform's request to reduce motion. */
 export class TableAnimationSettings {
@@ -37,8 +38,6 @@ export class TableAnimationSettings {
 
 /** The switch a scope hands down; null means the scope does not say. */
 const AnimationsSwitch = createContext<boolean | null>(null);
-/** What the platform asks; null when it does not say. */
-const ReducedMotionRequest = createContext<boolean | null>(null);
 
 export interface TableAnimationsProps {
   readonly enabled: boolean | null;
@@ -53,17 +52,6 @@ export function TableAnimations({ enabled, children }: TableAnimationsProps): Re
   return <AnimationsSwitch.Provider value={enabled}>{children}</AnimationsSwitch.Provider>;
 }
 
-/** Where the page puts the platform's reduced-motion answer for the table beneath it. */
-export function ReducedMotionScope({
-  reducedMotion,
-  children,
-}: {
-  readonly reducedMotion: boolean | null;
-  readonly children?: ReactNode;
-}): ReactNode {
-  return <ReducedMotionRequest.Provider value={reducedMotion}>{children}</ReducedMotionRequest.Provider>;
-}
-
 /** Enabled unless the nearest scope says no; reduced motion only when the platform asks for it. */
 export function tableAnimationSettingsOf(
   scopeEnabled: boolean | null,
@@ -72,7 +60,10 @@ export function tableAnimationSettingsOf(
   return new TableAnimationSettings(scopeEnabled ?? true, reducedMotion ?? false);
 }
 
-/** `TableAnimations.of` for a component: the settings in force at its place in the tree. */
+/**
+ * `TableAnimations.of` for a component: the settings in force at its place in the tree. The platform's
+ * reduced-motion request comes from the app's one motion scope (`LobbyMotionScope` at the root).
+ */
 export function useTableAnimations(): TableAnimationSettings {
-  return tableAnimationSettingsOf(useContext(AnimationsSwitch), useContext(ReducedMotionRequest));
+  return tableAnimationSettingsOf(useContext(AnimationsSwitch), useAnimationsDisabled());
 }

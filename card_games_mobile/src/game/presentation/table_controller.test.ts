@@ -24,6 +24,7 @@ import {
 import { VerifiedTableSweep } from 'game_client';
 import { EmoteBroadcastEnvelope, EmoteKind, TimerEnvelope, TimerKind } from 'game_protocol';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAppLifecycle } from '../../platform/fake_app_lifecycle.ts';
 import { BotDifficulty } from './bot_difficulty.ts';
 import { PresentationTiming } from './presentation_timing.ts';
 import { MAX_PENDING_SWEEPS, offlineSeedOf, TableController } from './table_controller.ts';
@@ -570,7 +571,7 @@ describe('TableController offline', () => {
   });
 
   it('follows the app into the background and back through the lifecycle', async () => {
-    let listener: ((visible: boolean) => void) | null = null;
+    const lifecycle = new FakeAppLifecycle('hidden');
     const sound = new RecordingSound();
     const controller = new TableController({
       difficulty: BotDifficulty.easy,
@@ -579,15 +580,7 @@ describe('TableController offline', () => {
       timing: normal,
       voicePackForSeat: () => null,
       random: new SeededRandomSource(3),
-      lifecycle: {
-        isVisible: false,
-        subscribe: (l) => {
-          listener = l;
-          return () => {
-            listener = null;
-          };
-        },
-      },
+      lifecycle,
     });
     expect(sound.calls).toEqual(['stop all']);
     await controller.start();
@@ -595,9 +588,13 @@ describe('TableController offline', () => {
     // In the background every step jumps straight to its view.
     expect(controller.isBusy).toBe(false);
     expect(controller.view.revision).toBe(controller.session.view.revision);
-    listener!(true);
-    expect(controller.view.revision).toBe(controller.session.view.revision);
+    expect(sound.calls).toEqual(['stop all']);
+    lifecycle.set('resumed');
+    controller.presenter.noteLocalTurn();
+    expect(sound.calls.at(-1)).toBe('turn_started');
+    lifecycle.set('hidden');
+    expect(sound.calls.at(-1)).toBe('stop all');
     await controller.dispose();
-    expect(listener).toBeNull();
+    expect(lifecycle.hasListeners).toBe(false);
   });
 });

@@ -37,10 +37,10 @@ import {
 import type { SessionStatus, VerifiedTableSweep } from 'game_client';
 import { type EmoteBroadcastEnvelope, type EmoteKind, type TimerEnvelope, TimerKind } from 'game_protocol';
 import { ChangeNotifier } from '../../common/change_notifier.ts';
+import type { AppLifecycle } from '../../platform/app_lifecycle.ts';
 import { type Clock, systemClock, type TimerHandle } from '../../platform/clock.ts';
 import { BotDifficulty } from './bot_difficulty.ts';
 import type { OnlineTableSession } from './online_table_session.ts';
-import type { PresentationLifecycle } from './presentation_lifecycle.ts';
 import type { PresentationTiming } from './presentation_timing.ts';
 import { TablePresenter } from './table_presenter.ts';
 import { TableReaction } from './table_reaction.ts';
@@ -71,7 +71,7 @@ interface CommonTableOptions {
   readonly voicePackForSeat: (seat: Seat) => string | null;
   readonly clock?: Clock;
   /** When given, presentation follows the app into the background and back. */
-  readonly lifecycle?: PresentationLifecycle;
+  readonly lifecycle?: AppLifecycle;
   /** Where a failure while presenting goes. */
   readonly onError?: (error: unknown) => void;
 }
@@ -181,8 +181,10 @@ export class TableController extends ChangeNotifier {
     }
     const lifecycle = common.lifecycle;
     if (lifecycle !== undefined) {
-      this.#stopLifecycle = lifecycle.subscribe((visible) => this.setPresentationActive(visible));
-      if (!lifecycle.isVisible) this.setPresentationActive(false);
+      this.#stopLifecycle = lifecycle.subscribe(() =>
+        this.setPresentationActive(lifecycle.state === 'resumed'),
+      );
+      if (lifecycle.state !== 'resumed') this.setPresentationActive(false);
     }
   }
 

@@ -355,6 +355,7 @@ describe('TablePresenter queue', () => {
         },
         playSemantic: () => {},
         stopAll: () => Promise.resolve(),
+        dispose: () => Promise.resolve(),
       },
       steps,
       timing: PresentationTiming.instant,

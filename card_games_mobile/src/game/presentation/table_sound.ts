@@ -1,22 +1,15 @@
-import type { TableCue } from './table_cue.ts';
+import type { SemanticSoundPlayer, StoppableSoundPlayer } from '../audio/sound_player.ts';
 
 /**
- * What the table needs of its sound player: effects, spoken calls with a fallback effect, and silence.
- * The table's `AssetSoundPlayer` answers all three; none of them reports a failure.
+ * What the presenter needs of the table's sound player: effects, spoken calls with a fallback effect,
+ * and silence. The table's `AssetSoundPlayer` is one; none of it reports a failure.
  */
-export interface TableSound {
-  play(cue: TableCue): void;
-  playSemantic(
-    semantic: string,
-    fallbackCue: TableCue,
-    options?: { readonly preferredPack?: string | null },
-  ): void;
-  stopAll(): Promise<void>;
-}
+export type TableSound = StoppableSoundPlayer & SemanticSoundPlayer;
 
 /** A table without sound. */
 export const silentTableSound: TableSound = Object.freeze({
   play: () => {},
   playSemantic: () => {},
   stopAll: () => Promise.resolve(),
+  dispose: () => Promise.resolve(),
 });

@@ -22,6 +22,10 @@ export class RecordingSound implements TableSound {
     return Promise.resolve();
   }
 
+  dispose(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** The spoken calls only. */
   get spoken(): string[] {
     return this.calls.filter((call) => call.startsWith('say '));
