@@ -31,6 +31,7 @@ import { MAX_PENDING_SWEEPS, offlineSeedOf, TableController } from './table_cont
 import type { TableReaction } from './table_reaction.ts';
 import { TurnTimerProgress } from './turn_timer_progress.ts';
 import { RecordingSound } from './testing/recording_sound.ts';
+import { scriptedMove } from './testing/scripted_player.ts';
 import { ScriptedOnlineSession } from './testing/scripted_online_session.ts';
 import { card, cards, viewOf } from './testing/table_fixtures.ts';
 
@@ -550,7 +551,7 @@ describe('TableController offline', () => {
     return controller.dispose();
   });
 
-  it('is still busy right after a play returns: the steps are already being shown', async () => {
+  it('is still busy right after a move returns: its steps are already being shown', async () => {
     const controller = new TableController({
       difficulty: BotDifficulty.medium,
       gameType: GameType.hokm,
@@ -562,11 +563,15 @@ describe('TableController offline', () => {
     });
     await controller.start();
     expect(controller.isBusy).toBe(true);
-    await advance(120_000);
-    // With seed 7 the player is on turn after the first presentation.
-    const view = controller.view;
-    expect(controller.isBusy).toBe(false);
-    expect(view.pendingAction === PendingAction.none).toBe(false);
+    for (let moves = 0; moves < 3; moves++) {
+      while (controller.isBusy) await advance(50);
+      const move = scriptedMove(controller);
+      expect(move).not.toBeNull();
+      await move!();
+      // The session delivered the move's steps before its submit resumed the controller.
+      expect(controller.presenter.isAnimating).toBe(true);
+      expect(controller.isBusy).toBe(true);
+    }
     await controller.dispose();
   });
 
