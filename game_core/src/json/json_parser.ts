@@ -8,7 +8,6 @@ const shortIntegerDigits = 15;
 // V8 hands out a slice of 13 code units or more as a view that keeps the whole source text alive;
 // shorter slices are copies.
 const sliceCopyLimit = 13;
-const copyChunk = 4096;
 
 export function parseJson(text: string): JsonValue {
   return new Parser(text).parseDocument();
@@ -266,20 +265,13 @@ class Parser {
 }
 
 /**
- * The code units from `start` to `end` as a string of their own, so that a short id kept from a large
- * frame does not keep the frame.
+ * The code units from `start` to `end` (no quote, backslash or control character among them) as a
+ * string of their own, so that a short id kept from a large frame does not keep the frame: the quoted
+ * text is a new string that is flattened into a copy, and the string read from it is built anew.
  */
 function detachedSlice(t: string, start: number, end: number): string {
   if (end - start < sliceCopyLimit) return t.slice(start, end);
-  let out = '';
-  const codes: number[] = [];
-  for (let from = start; from < end; from += copyChunk) {
-    const to = Math.min(end, from + copyChunk);
-    codes.length = to - from;
-    for (let i = from; i < to; i++) codes[i - from] = t.charCodeAt(i);
-    out += String.fromCharCode.apply(null, codes);
-  }
-  return out;
+  return JSON.parse(`"${t.slice(start, end)}"`) as string;
 }
 
 function isDigit(c: number): boolean {
