@@ -1,0 +1,251 @@
+import type { PlayingCard } from 'game_core';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { AppTypography } from '../../app_typography.ts';
+import { useCosmeticAppearance } from '../../cosmetics/cosmetic_scope.tsx';
+import { CosmeticSlot } from '../../cosmetics/cosmetic_slot.ts';
+import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
+import { RuleMessages } from '../presentation/rule_messages.ts';
+import { useTableAnimations } from '../presentation/table_animations.tsx';
+import { cardFaceAssetPath, rankSymbol } from './card_face_asset.ts';
+import { isRedSuit, suitSymbol } from './suit_symbol.ts';
+
+/** Every card is this many times as high as it is wide. */
+export const cardAspect = 1.4;
+
+const redInk: Argb = 0xffd32f2f;
+const blackInk: Argb = 0xff1a1a1a;
+// Flutter's easeOutBack, so a selected card overshoots a little as it grows.
+const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+
+/** The face look a card is drawn in: a folder of face images, or none for the drawn face. */
+export interface CardFaceLook {
+  readonly assetFolder: string | null;
+}
+
+export interface PlayingCardViewProps {
+  readonly card: PlayingCard;
+  readonly width: number;
+  readonly interactive?: boolean;
+  /** The card is a trump. */
+  readonly highlighted?: boolean;
+  readonly selected?: boolean;
+  /** The card won the trick on the table. */
+  readonly winner?: boolean;
+  /** The card may not be played now. */
+  readonly dimmed?: boolean;
+  readonly onTap?: () => void;
+  /** The card-face look; the nearest cosmetic scope's when absent. */
+  readonly faceLook?: CardFaceLook;
+}
+
+export function suitInk(card: PlayingCard): Argb {
+  return isRedSuit(card.suit) ? redInk : blackInk;
+}
+
+interface CardFrame {
+  readonly color: Argb;
+  readonly width: number;
+  readonly shadow: string;
+}
+
+const restingShadow = `0 2px 4px ${cssColorAt(0xff000000, 0.22)}`;
+
+/** Frame and shadow by state: selected, then winner, then trump, then plain. */
+export function cardFrame(state: {
+  readonly selected: boolean;
+  readonly winner: boolean;
+  readonly highlighted: boolean;
+}): CardFrame {
+  if (state.selected)
+    return { color: 0xffffc107, width: 2.5, shadow: `0 4px 12px 1px ${cssColorAt(0xff000000, 0.4)}` };
+  if (state.winner) return { color: 0xff4caf50, width: 2.5, shadow: restingShadow };
+  if (state.highlighted) return { color: 0xff2e7d32, width: 1, shadow: restingShadow };
+  return { color: 0x42000000, width: 1, shadow: restingShadow };
+}
+
+/** One face-up card. It holds no state beyond whether its face image has loaded. */
+export function PlayingCardView({
+  card,
+  width,
+  interactive = false,
+  highlighted = false,
+  selected = false,
+  winner = false,
+  dimmed = false,
+  onTap,
+  faceLook,
+}: PlayingCardViewProps): ReactNode {
+  const equippedFace = useCosmeticAppearance(CosmeticSlot.cardFace);
+  const face = faceLook ?? equippedFace;
+  const animations = useTableAnimations();
+  const tappable = interactive && onTap !== undefined;
+  const frame = cardFrame({ selected, winner, highlighted });
+  const label = `${rankSymbol(card.rank)} ${RuleMessages.suit(card.suit)}`;
+  const imagePath = face.assetFolder === null ? null : cardFaceAssetPath(face.assetFolder, card);
+
+  const body: CSSProperties = {
+    position: 'relative',
+    boxSizing: 'border-box',
+    width,
+    height: width * cardAspect,
+    borderRadius: width * 0.12,
+    background: '#ffffff',
+    border: `${frame.width}px solid ${cssColor(frame.color)}`,
+    boxShadow: frame.shadow,
+    transform: selected ? 'scale(1.08)' : 'none',
+    transformOrigin: 'center',
+    transition: `transform ${animations.scale(140)}ms ${easeOutBack}`,
+    cursor: tappable ? 'pointer' : 'default',
+    direction: 'ltr',
+    flex: 'none',
+  };
+
+  const layers = (
+    <>
+      <span
+        style={{
+          display: 'block',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: width * 0.105,
+          overflow: 'hidden',
+        }}
+      >
+        <CardFace card={card} width={width} imagePath={imagePath} />
+      </span>
+      <span
+        data-testid={`card-dim-${card.id}`}
+        aria-hidden="true"
+        style={{
+          display: 'block',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: width * 0.105,
+          background: cssColorAt(0xff000000, 0.31),
+          opacity: dimmed ? 1 : 0,
+          transition: `opacity ${animations.scale(150)}ms linear`,
+          pointerEvents: 'none',
+        }}
+      />
+    </>
+  );
+
+  if (!tappable)
+    return (
+      <div data-testid={`card-${card.id}`} style={body} role="img" aria-label={label}>
+        {layers}
+      </div>
+    );
+  return (
+    <button
+      type="button"
+      data-testid={`card-${card.id}`}
+      style={{ ...body, display: 'block', padding: 0, margin: 0, font: 'inherit', appearance: 'none' }}
+      aria-label={label}
+      aria-pressed={selected}
+      onClick={() => onTap()}
+    >
+      {layers}
+    </button>
+  );
+}
+
+type FaceImageStatus = 'loading' | 'loaded' | 'failed';
+
+function CardFace({
+  card,
+  width,
+  imagePath,
+}: {
+  readonly card: PlayingCard;
+  readonly width: number;
+  readonly imagePath: string | null;
+}): ReactNode {
+  const [image, setImage] = useState<{ readonly path: string | null; readonly status: FaceImageStatus }>({
+    path: imagePath,
+    status: 'loading',
+  });
+  const status: FaceImageStatus = image.path === imagePath ? image.status : 'loading';
+  const showImage = imagePath !== null && status !== 'failed';
+  return (
+    <>
+      {status !== 'loaded' || !showImage ? <FallbackCardFace card={card} width={width} /> : null}
+      {showImage ? (
+        <img
+          src={imagePath}
+          alt=""
+          aria-hidden="true"
+          draggable={false}
+          decoding="async"
+          onLoad={() => setImage({ path: imagePath, status: 'loaded' })}
+          onError={() => setImage({ path: imagePath, status: 'failed' })}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            opacity: status === 'loaded' ? 1 : 0,
+            pointerEvents: 'none',
+            userSelect: 'none',
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The drawn face: index at the top-left corner and a faint large suit in the centre. */
+export function FallbackCardFace({
+  card,
+  width,
+}: {
+  readonly card: PlayingCard;
+  readonly width: number;
+}): ReactNode {
+  const ink = suitInk(card);
+  const symbol = suitSymbol(card.suit);
+  return (
+    <span
+      data-testid={`card-fallback-${card.id}`}
+      aria-hidden="true"
+      style={{
+        display: 'block',
+        position: 'absolute',
+        inset: 0,
+        background: '#ffffff',
+        color: cssColor(ink),
+        fontFamily: AppTypography.cssFontFamily,
+        userSelect: 'none',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          left: width * 0.08,
+          top: width * 0.06,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <span style={{ fontSize: width * 0.3, lineHeight: 1, fontWeight: 700 }}>{rankSymbol(card.rank)}</span>
+        <span style={{ fontSize: width * 0.26, lineHeight: 1.05 }}>{symbol}</span>
+      </span>
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: width * 0.62,
+          lineHeight: 1,
+          color: cssColorAt(ink, 0.16),
+        }}
+      >
+        {symbol}
+      </span>
+    </span>
+  );
+}
