@@ -122,6 +122,7 @@ describe('an online match played through the table controller', () => {
     await playOut(controller, 40_000);
 
     expect(drops).toBe(2);
+    expect(watch.unshownSteps.map(String)).toEqual([]);
     expect(statuses.filter((status) => status === 'reconnecting')).toHaveLength(2);
     expect(watch.faults).toEqual([]);
     const record = service.state.matches.get(matchId)!;
