@@ -32,7 +32,10 @@ export interface LiveSockets {
   sendRaw(playerId: string, text: string): void;
   /** For tests: cuts every live socket of the player without a closing handshake. */
   drop(playerId: string): void;
-  /** Closes every socket whose session has ended (logout, expiry); the service calls it on a logout. */
+  /**
+   * Closes every socket whose session has ended; runs on each logout and every few seconds, for the
+   * sessions that expired meanwhile.
+   */
   checkSessions(): void;
   /** Ends every live socket and stops taking upgrades. */
   close(): Promise<void>;

@@ -157,6 +157,30 @@ describe('a match socket whose session ended', () => {
     expect(await p.closed).toBe(1008);
   });
 
+  it('is closed, with the live sockets of that session, once the session expired', async () => {
+    const { client, matchId } = await seated();
+    const other = await seated();
+    const match = peer(matchId, client.credential!);
+    const lobby = new WebSocket(`${service.baseUrl.replace('http', 'ws')}/api/lobby/live`, {
+      headers: { authorization: `Bearer ${client.credential}` },
+    });
+    open.push(lobby);
+    const lobbyClosed = new Promise<number>((resolve) => lobby.once('close', (code) => resolve(code)));
+    const untouched = peer(other.matchId, other.client.credential!);
+    await Promise.all([
+      match.opened,
+      untouched.opened,
+      new Promise((resolve) => lobby.once('open', resolve)),
+    ]);
+    const session = service.state.sessions.get(client.credential!)!;
+    service.state.sessions.set(client.credential!, { ...session, expiresAt: service.state.now() - 1 });
+    // What the periodic check does.
+    service.matches.checkSessions();
+    service.live.checkSessions();
+    expect(await Promise.all([match.closed, lobbyClosed])).toEqual([1008, 1008]);
+    expect(untouched.socket.readyState).toBe(WebSocket.OPEN);
+  });
+
   it('has a command refused and is closed once the session expired', async () => {
     // No ping in between: the command is the first frame after the expiry.
     await service.close();

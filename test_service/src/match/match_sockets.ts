@@ -44,6 +44,11 @@ export interface MatchSockets {
   table(matchId: string): MatchTable | undefined;
   /** For tests: cuts every match socket of the player without a closing handshake. */
   drop(playerId: string): void;
+  /**
+   * Closes every socket whose session has ended; runs on each logout and every few seconds, for the
+   * sessions that expired meanwhile.
+   */
+  checkSessions(): void;
   /** Ends every match socket and table and stops taking upgrades. */
   close(): Promise<void>;
 }
@@ -229,6 +234,7 @@ export function serveMatchSockets(
 
   return {
     table: (matchId) => tables.get(matchId),
+    checkSessions,
     drop(playerId) {
       for (const connection of connections)
         if (connection.playerId === playerId) connection.socket.terminate();
