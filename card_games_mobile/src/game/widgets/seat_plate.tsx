@@ -1,0 +1,198 @@
+import type { PlayerGameView, Seat } from 'game_core';
+import type { ParticipantPresence } from 'game_protocol';
+import type { CSSProperties, ReactNode } from 'react';
+import { tr } from '../../localization/app_translations.ts';
+import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
+import { useTableAnimations } from '../presentation/table_animations.tsx';
+import { PresenceDot } from './presence_dot.tsx';
+import { ReactionBubble, reactionBubbleFadeMs } from './reaction_bubble.tsx';
+import { activeAmber, seatPlateLayoutFor, speakingGreen, turnRingFraction } from './seat_plate_model.ts';
+import { TableGlyph } from './table_glyphs.tsx';
+import { useTableTextScale } from './table_text_scale.tsx';
+import { TeamColors } from './team_colors.ts';
+import { TurnTimerAvatar } from './turn_timer_avatar.tsx';
+
+export interface SeatIndicatorProps {
+  readonly seat: Seat;
+  readonly view: PlayerGameView;
+  /** The seat the presenter highlights. */
+  readonly activeSeat?: Seat | null;
+  readonly label: string;
+  readonly isBot: boolean;
+  /** The auction line chosen by the page; absent outside the auction. */
+  readonly statusText?: string | null;
+  /** Cards the seat holds as shown now (grows during the deal). */
+  readonly visibleCardCount: number;
+  readonly reactionText?: string | null;
+  /** The turn timer's remaining share, given only when the timer is this seat's. */
+  readonly turnFraction?: number | null;
+  /** Online presence; absent offline. */
+  readonly presence?: ParticipantPresence | null;
+  readonly avatarId: string;
+  readonly speaking: boolean;
+  /** Absent hides the add-friend button. */
+  readonly onAddFriend?: (() => void) | null;
+}
+
+const nameColor: Argb = 0xffe8f0e9;
+
+/** The plate of one seat: portrait with the turn ring, presence, name, status line and reaction. */
+export function SeatIndicator(props: SeatIndicatorProps) {
+  const { seat, view, activeSeat, label, isBot, statusText, visibleCardCount, speaking, onAddFriend } = props;
+  const textScale = useTableTextScale();
+  const animations = useTableAnimations();
+  const position = seat.position;
+  const teamColor = TeamColors.ofSeat(seat, view.seat);
+  const active = activeSeat === seat;
+  const layout = seatPlateLayoutFor(textScale);
+  const fraction = turnRingFraction(props.turnFraction, active);
+  const font = 11 * textScale;
+
+  const statusNode = (text: string): ReactNode =>
+    statusText != null ? (
+      <bdi data-testid={`seat-auction-status-${position}`}>{statusText}</bdi>
+    ) : (
+      <bdi>{text}</bdi>
+    );
+  const microphone = (color: Argb) =>
+    speaking ? (
+      <span data-testid={`seat-speaking-${position}`} style={{ display: 'inline-flex', flex: 'none' }}>
+        <TableGlyph name="mic" size={font + 2} color={color} />
+      </span>
+    ) : null;
+
+  let text: ReactNode;
+  if (layout === 'twoLines') {
+    const status = statusText ?? tr('auto.game.widgets.table.widgets.003', { p0: visibleCardCount, p1: '' });
+    text = (
+      <div style={textBlockStyle}>
+        <div style={lineStyle}>
+          <PresenceDot presence={props.presence} isBot={isBot} />
+          <span style={{ ...nameStyle, fontSize: font, fontWeight: 700 }}>{label}</span>
+          {view.contractSeat === seat && (
+            <span data-seat-crown style={{ display: 'inline-flex', flex: 'none' }}>
+              <TableGlyph name="crown" size={font + 2} color={activeAmber} />
+            </span>
+          )}
+          {microphone(speakingGreen)}
+        </div>
+        <div style={{ ...ellipsisStyle, color: cssColor(teamColor), fontSize: font }}>
+          {statusNode(status)}
+        </div>
+      </div>
+    );
+  } else {
+    const status = statusText ?? String(visibleCardCount);
+    text = (
+      // biome-ignore lint/a11y/useSemanticElements: a labelled run of texts, not a form
+      <div
+        role="group"
+        aria-label={`${label}, ${status}`}
+        style={{ ...textBlockStyle, flexDirection: 'row', alignItems: 'center', gap: 4 }}
+      >
+        <PresenceDot presence={props.presence} isBot={isBot} />
+        <span style={{ ...nameStyle, flex: '1 1 auto', fontSize: font, fontWeight: 400 }}>{label}</span>
+        <span
+          style={{
+            ...ellipsisStyle,
+            flex: 'none',
+            maxWidth: '50%',
+            color: cssColor(teamColor),
+            fontSize: font,
+          }}
+        >
+          {statusNode(status)}
+        </span>
+        {microphone(teamColor)}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-testid={`seat-${position}`}
+      data-active={active || undefined}
+      data-layout={layout}
+      style={{
+        ...plateStyle,
+        background: active ? cssColorAt(activeAmber, 0.18) : cssColorAt(0xff000000, 0.26),
+        border: `1px solid ${active ? cssColor(activeAmber) : cssColorAt(teamColor, 0.6)}`,
+      }}
+    >
+      <TurnTimerAvatar
+        seat={seat}
+        avatarId={props.avatarId}
+        isBot={isBot}
+        ringColor={speaking ? speakingGreen : teamColor}
+        fraction={fraction}
+      />
+      {text}
+      {onAddFriend != null && (
+        <button
+          type="button"
+          data-testid={`table-add-friend-${position}`}
+          title={tr('auto.lobby.screens.friends.screen.001')}
+          aria-label={tr('auto.lobby.screens.friends.screen.001')}
+          onClick={() => onAddFriend()}
+          style={addFriendStyle}
+        >
+          <TableGlyph name="person_add" size={20} color={teamColor} />
+        </button>
+      )}
+      <ReactionBubble
+        text={props.reactionText ?? null}
+        teamColor={teamColor}
+        durationMs={animations.scale(reactionBubbleFadeMs)}
+      />
+    </div>
+  );
+}
+
+const plateStyle: CSSProperties = {
+  position: 'relative',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  minWidth: 0,
+  maxWidth: '100%',
+  paddingBlock: 3,
+  paddingInlineStart: 4,
+  paddingInlineEnd: 6,
+  borderRadius: 12,
+};
+
+const textBlockStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  minWidth: 0,
+  flex: '1 1 auto',
+  lineHeight: 1.3,
+};
+
+const lineStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 };
+
+const ellipsisStyle: CSSProperties = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
+const nameStyle: CSSProperties = { ...ellipsisStyle, color: cssColor(nameColor) };
+
+const addFriendStyle: CSSProperties = {
+  flex: 'none',
+  width: 44,
+  height: 44,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  margin: '-4px 0',
+  border: 'none',
+  borderRadius: 22,
+  background: 'transparent',
+  cursor: 'pointer',
+  touchAction: 'manipulation',
+};

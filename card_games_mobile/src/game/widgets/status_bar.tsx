@@ -1,0 +1,220 @@
+import type { PlayerGameView } from 'game_core';
+import { type CSSProperties, useRef } from 'react';
+import { tr } from '../../localization/app_translations.ts';
+import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
+import {
+  isDenseStatusBar,
+  roundChipText,
+  type ScoreChipModel,
+  scoreChipAccessibilityLabel,
+  scoreChipsOf,
+} from './status_bar_model.ts';
+import type { TableSheetColors } from './table_sheet_colors.ts';
+import { TableGlyph, type TableGlyphName } from './table_glyphs.tsx';
+import { useTableTextScale } from './table_text_scale.tsx';
+import { TeamColors } from './team_colors.ts';
+import { useElementWidth } from './use_element_width.ts';
+
+export interface TableStatusBarProps {
+  readonly view: PlayerGameView;
+  readonly style: TableSheetColors;
+  readonly onScoreHistory: () => void;
+  readonly onLeave: () => void;
+  /** The page's compact layout. */
+  readonly compact: boolean;
+}
+
+const leaveRed: Argb = 0xffffa6a6;
+
+/** The bar over the table: both teams' scores, the round, the score history and leaving. */
+export function TableStatusBar({ view, style, onScoreHistory, onLeave, compact }: TableStatusBarProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const dense = isDenseStatusBar(compact, useElementWidth(box));
+  const textScale = useTableTextScale();
+  const gap = dense ? 4 : 8;
+  const inner = compact ? 4 : 8;
+  const font = (dense ? 10 : 12) * textScale;
+  const [us, them] = scoreChipsOf(view);
+  return (
+    <div ref={box} style={{ width: '100%', minWidth: 0, paddingTop: inner, boxSizing: 'border-box' }}>
+      <div
+        data-testid="status-bar"
+        data-dense={dense || undefined}
+        style={{
+          ...barStyle,
+          gap,
+          paddingBlock: inner,
+          paddingInline: gap,
+          background: cssColor(style.panel),
+          border: `1px solid ${cssColorAt(style.accent, 0.28)}`,
+        }}
+      >
+        <ScoreChip testId="score-us" chip={us} color={TeamColors.us} fontSize={font} />
+        <ScoreChip testId="score-them" chip={them} color={TeamColors.them} fontSize={font} />
+        <span
+          data-testid="round-chip"
+          style={{
+            ...roundChipStyle,
+            fontSize: 12 * textScale,
+            paddingInline: dense ? 6 : 8,
+          }}
+        >
+          <bdi>{roundChipText(view, dense)}</bdi>
+        </span>
+        <BarButton
+          testId="score-history-button"
+          icon="receipt"
+          color={style.accent}
+          tooltip={tr('auto.game.widgets.score.history.sheet.001')}
+          size={dense ? 30 : 36}
+          onPress={onScoreHistory}
+        />
+        <BarButton
+          testId="leave-table-button"
+          icon="logout"
+          color={leaveRed}
+          tooltip={tr('auto.game.widgets.table.widgets.002')}
+          size={dense ? 30 : 36}
+          onPress={onLeave}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ScoreChip({
+  testId,
+  chip,
+  color,
+  fontSize,
+}: {
+  readonly testId: string;
+  readonly chip: ScoreChipModel;
+  readonly color: Argb;
+  readonly fontSize: number;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a labelled run of texts, not a form
+    <div
+      data-testid={testId}
+      role="group"
+      aria-label={scoreChipAccessibilityLabel(chip)}
+      style={{
+        ...chipStyle,
+        fontSize,
+        background: cssColorAt(color, 0.16),
+        border: `1px solid ${cssColorAt(color, 0.45)}`,
+      }}
+    >
+      <div aria-hidden="true" style={{ ...chipLineStyle, fontWeight: 700, color: cssColor(color) }}>
+        {tr(chip.labelKey)} · {tr('table.score.total')}: <bdi>{chip.total}</bdi>
+      </div>
+      {chip.hand !== null && (
+        <div
+          aria-hidden="true"
+          data-score-hand
+          style={{ ...chipLineStyle, color: cssColorAt(0xffffffff, 0.82) }}
+        >
+          {tr('table.score.hand')}: <bdi>{chip.hand}</bdi>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A round icon button drawn `size` across whose touch area stays 44 by 44. */
+function BarButton({
+  testId,
+  icon,
+  color,
+  tooltip,
+  size,
+  onPress,
+}: {
+  readonly testId: string;
+  readonly icon: TableGlyphName;
+  readonly color: Argb;
+  readonly tooltip: string;
+  readonly size: number;
+  readonly onPress: () => void;
+}) {
+  const margin = (size - touchSize) / 2;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      title={tooltip}
+      aria-label={tooltip}
+      onClick={() => onPress()}
+      style={{ ...buttonStyle, margin: `${margin}px ${margin}px` }}
+    >
+      <span
+        style={{
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: cssColorAt(0xffffffff, 0.08),
+        }}
+      >
+        <TableGlyph name={icon} size={Math.round(size * 0.58)} color={color} />
+      </span>
+    </button>
+  );
+}
+
+const touchSize = 44;
+
+const barStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  minWidth: 0,
+  borderRadius: 18,
+  boxShadow: `0 6px 18px ${cssColorAt(0xff000000, 0.35)}`,
+};
+
+const chipStyle: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  boxSizing: 'border-box',
+  borderRadius: 9,
+  paddingBlock: 3,
+  paddingInline: 6,
+  lineHeight: 1.3,
+};
+
+const chipLineStyle: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
+const roundChipStyle: CSSProperties = {
+  flex: 'none',
+  boxSizing: 'border-box',
+  borderRadius: 9,
+  paddingBlock: 4,
+  background: cssColorAt(0xffffffff, 0.2),
+  color: cssColor(0xffffffff),
+  whiteSpace: 'nowrap',
+  lineHeight: 1.3,
+};
+
+const buttonStyle: CSSProperties = {
+  flex: 'none',
+  width: touchSize,
+  height: touchSize,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  touchAction: 'manipulation',
+  position: 'relative',
+};
