@@ -106,8 +106,9 @@ const SEATS: readonly Seat[] = [...Seat.values];
 export type MatchStateDraft = MatchState & { -readonly [K in keyof MatchStateFields]: MatchStateFields[K] };
 
 let draftOf: (state: MatchState) => MatchStateDraft;
-let setHandWords: (draft: MatchStateDraft, words: readonly number[]) => void;
+let setHandIndex: (draft: MatchStateDraft, words: readonly number[], inSeatOrder: boolean) => void;
 let handWordsOf: (state: MatchState) => readonly number[];
+let handsInSeatOrder: (state: MatchState) => boolean;
 
 /**
  * The immutable state of one four-seat trick-game match; the reducer builds a new one per event.
@@ -146,8 +147,15 @@ export class MatchState implements MatchStateFields {
   readonly kitty: readonly PlayingCard[];
   /** Never changed once the state is sealed; a changed hand brings a new array. */
   #handWords: readonly number[];
+  /** The hands map holds the four seats in seat order, so a copy can be built without iterating it. */
+  #handsInSeatOrder: boolean;
 
-  private constructor(fields: MatchStateFields, handWords: readonly number[], seal: boolean) {
+  private constructor(
+    fields: MatchStateFields,
+    handWords: readonly number[],
+    handsInSeatOrder: boolean,
+    seal: boolean,
+  ) {
     this.matchId = fields.matchId;
     this.revision = fields.revision;
     this.profile = fields.profile;
@@ -176,15 +184,19 @@ export class MatchState implements MatchStateFields {
     this.collectedPack = fields.collectedPack;
     this.kitty = fields.kitty;
     this.#handWords = handWords;
+    this.#handsInSeatOrder = handsInSeatOrder;
     if (seal) Object.freeze(this);
   }
 
   static {
-    draftOf = (state) => new MatchState(state, state.#handWords, false) as MatchStateDraft;
-    setHandWords = (draft, words) => {
+    draftOf = (state) =>
+      new MatchState(state, state.#handWords, state.#handsInSeatOrder, false) as MatchStateDraft;
+    setHandIndex = (draft, words, inSeatOrder) => {
       draft.#handWords = words;
+      draft.#handsInSeatOrder = inSeatOrder;
     };
     handWordsOf = (state) => state.#handWords;
+    handsInSeatOrder = (state) => state.#handsInSeatOrder;
   }
 
   /** A match before it starts: revision 0, waiting for players, a standard stock, nothing dealt. */
@@ -224,6 +236,7 @@ export class MatchState implements MatchStateFields {
       },
       NO_HAND_WORDS,
       true,
+      true,
     );
   }
 
@@ -250,7 +263,7 @@ export class MatchState implements MatchStateFields {
     if (c.scoreHistory) next.scoreHistory = frozenList(c.scoreHistory);
     if (c.hands) {
       next.hands = copyCardMap(c.hands);
-      setHandWords(next, wordsOfHands(next.hands));
+      setHandIndex(next, wordsOfHands(next.hands), isInSeatOrder(next.hands));
     }
     if (c.tricksWon) next.tricksWon = new Map(c.tricksWon);
     if (c.captured) next.captured = copyCardMap(c.captured);
@@ -318,12 +331,11 @@ export function sealDraft(draft: MatchStateDraft): MatchState {
  */
 export function setHand(draft: MatchStateDraft, seat: Seat, cards: PlayingCard[]): void {
   const offset = seat.index * 2;
-  const next = [...handWordsOf(draft)];
-  next[offset] = 0;
-  next[offset + 1] = 0;
-  CardSet.addAll(next, offset, cards);
-  setHandWords(draft, next);
-  draft.hands = withEntry(draft.hands, seat, Object.freeze(cards));
+  const words = [...handWordsOf(draft)];
+  words[offset] = 0;
+  words[offset + 1] = 0;
+  CardSet.addAll(words, offset, cards);
+  replaceHand(draft, seat, Object.freeze(cards), words);
 }
 
 /**
@@ -341,8 +353,28 @@ export function setHandWithout(
     const at = seat.index * 2 + (card.ordinal < 26 ? 0 : 1);
     words[at] = words[at]! & ~(1 << (card.ordinal % 26));
   }
-  setHandWords(draft, words);
-  draft.hands = withEntry(draft.hands, seat, Object.freeze(rest));
+  replaceHand(draft, seat, Object.freeze(rest), words);
+}
+
+/** A copy of the hands map with the seat's new hand, in the same order. */
+function replaceHand(
+  draft: MatchStateDraft,
+  seat: Seat,
+  hand: readonly PlayingCard[],
+  words: readonly number[],
+): void {
+  const old = draft.hands;
+  if (handsInSeatOrder(draft)) {
+    const hands = new Map<Seat, readonly PlayingCard[]>();
+    for (let i = 0; i < SEATS.length; i++) {
+      const other = SEATS[i]!;
+      hands.set(other, other === seat ? hand : old.get(other)!);
+    }
+    draft.hands = hands;
+  } else {
+    draft.hands = withEntry(old, seat, hand);
+  }
+  setHandIndex(draft, words, handsInSeatOrder(draft));
 }
 
 /**
@@ -365,13 +397,24 @@ export function addToHands(draft: MatchStateDraft, packets: readonly (PlayingCar
     if (!hands.has(SEATS[i]!)) hands.set(SEATS[i]!, grown(SEATS[i]!));
   }
   draft.hands = hands;
-  setHandWords(draft, words);
+  setHandIndex(draft, words, handsInSeatOrder(draft) || isInSeatOrder(hands));
 }
 
 /** Gives the draft a whole new hands map whose lists are frozen already; the bits are worked out again. */
 export function setHands(draft: MatchStateDraft, hands: ReadonlyMap<Seat, readonly PlayingCard[]>): void {
   draft.hands = hands;
-  setHandWords(draft, wordsOfHands(hands));
+  setHandIndex(draft, wordsOfHands(hands), isInSeatOrder(hands));
+}
+
+/** Exactly the four seats, in seat order. */
+function isInSeatOrder(hands: ReadonlyMap<Seat, readonly PlayingCard[]>): boolean {
+  if (hands.size !== SEATS.length) return false;
+  let i = 0;
+  for (const seat of hands.keys()) {
+    if (seat !== SEATS[i]) return false;
+    i++;
+  }
+  return true;
 }
 
 /** The bits of every seat's hand in `hands`; a seat missing from the map holds nothing. */
