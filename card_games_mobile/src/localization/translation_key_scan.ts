@@ -257,7 +257,7 @@ export function scanTranslationKeys(source: string): KeyScan {
   const { tokens, expressions } = tokenize(source);
   const keys: KeyUse[] = [];
   const dynamic: DynamicUse[] = [];
-  const calls: { key: string; argNames: string[]; line: number }[] = [];
+  const calls: { key: string; argNames: readonly string[]; line: number }[] = [];
   tokens.forEach((t, index) => {
     if (t.kind === 'string' && numberedKey.test(t.value)) keys.push({ key: t.value, line: t.line });
     const next = tokens[index + 1];
