@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { useCanvasPainter } from '../../lobby/widgets/canvas_painting.ts';
+import { cssColor, cssColorAt } from '../../theme/argb.ts';
+import { paintBackdropDots } from './felt_painter.ts';
+import type { GameTableStyle } from './game_table_style.ts';
+
+export interface GameTableBackdropProps {
+  readonly style: GameTableStyle;
+  readonly children?: ReactNode;
+}
+
+/** The page behind the table: a vertical gradient, the look's image if any, and a faint grid of dots. */
+export function GameTableBackdrop({ style, children }: GameTableBackdropProps): ReactNode {
+  const accent = style.accent;
+  const canvasRef = useCanvasPainter((ctx, w, h) => paintBackdropDots(ctx, w, h, accent), String(accent));
+  return (
+    <div
+      data-testid="table-backdrop"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        backgroundColor: cssColor(style.backdropBottom),
+        backgroundImage: `linear-gradient(to bottom, ${cssColor(style.backdropTop)}, ${cssColor(style.backdropBottom)})`,
+      }}
+    >
+      {style.backgroundImage !== null ? (
+        <div
+          data-testid="table-backdrop-image"
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            backgroundImage: `linear-gradient(${cssColorAt(0xff000000, 0.2)}, ${cssColorAt(0xff000000, 0.2)}), url("${style.backgroundImage}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            backgroundBlendMode: 'darken',
+            pointerEvents: 'none',
+          }}
+        />
+      ) : null}
+      <canvas
+        ref={canvasRef}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+      />
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { tr } from '../../localization/app_translations.ts';
+import { cssColorAt } from '../../theme/argb.ts';
+import { useCanvasPainter } from '../../lobby/widgets/canvas_painting.ts';
+import { brandMarkAsset } from './card_back_view.tsx';
+import { feltCornerRadius } from './felt_geometry.ts';
+import { paintFelt } from './felt_painter.ts';
+import type { GameTableStyle } from './game_table_style.ts';
+import { cssColor } from '../../theme/argb.ts';
+import { AppTypography } from '../../app_typography.ts';
+
+const styleIds = new WeakMap<GameTableStyle, number>();
+let nextStyleId = 0;
+
+/** A key that changes only when another style object is given: the felt repaints by identity. */
+export function styleIdentity(style: GameTableStyle): string {
+  let id = styleIds.get(style);
+  if (id === undefined) {
+    id = nextStyleId++;
+    styleIds.set(style, id);
+  }
+  return String(id);
+}
+
+export interface GameTableSurfaceProps {
+  readonly style: GameTableStyle;
+  /** What the table lays out on the felt. */
+  readonly children?: ReactNode;
+}
+
+/** The felt: a rounded, lit, speckled surface with rims, the game's motif and a faint brand mark. */
+export function GameTableSurface({ style, children }: GameTableSurfaceProps): ReactNode {
+  const canvasRef = useCanvasPainter((ctx, w, h) => paintFelt(ctx, w, h, style), styleIdentity(style));
+  return (
+    <div
+      data-testid="table-surface"
+      data-motif={style.motif}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: feltCornerRadius,
+        boxShadow: `0 10px 28px 2px ${cssColorAt(0xff000000, 0.55)}, 0 0 18px 1px ${cssColorAt(style.accent, 0.11)}`,
+        overflow: 'hidden',
+        background: cssColor(style.feltEdge),
+      }}
+    >
+      <canvas
+        ref={canvasRef}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+      />
+      <div
+        data-testid="table-watermark"
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          opacity: 0.075,
+          pointerEvents: 'none',
+          userSelect: 'none',
+        }}
+      >
+        <img
+          src={brandMarkAsset}
+          alt=""
+          draggable={false}
+          decoding="async"
+          style={{ width: 92, height: 92, objectFit: 'contain' }}
+        />
+        <span
+          style={{
+            color: '#ffffff',
+            fontFamily: AppTypography.cssFontFamily,
+            fontSize: 20,
+            fontWeight: 800,
+            letterSpacing: 1.2,
+            lineHeight: 1.2,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {tr('app.title')}
+        </span>
+      </div>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,259 @@
+import type { PlayingCard, Suit } from 'game_core';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { type CardDropHit, useCardDropTargets } from './card_drop_target.tsx';
+import { handHeightFor, layOutHand, unboundedHandWidth } from './hand_layout.ts';
+import { cardAspect, PlayingCardView } from './playing_card_view.tsx';
+import { useElementWidth } from './use_element_width.ts';
+
+/** How far, in CSS pixels, a pressed card must move before it is dragged rather than tapped. */
+export const cardDragDistance = 10;
+
+export interface HandViewProps {
+  /** The cards in hand, in any order. */
+  readonly cards: readonly PlayingCard[];
+  /** The cards that may be played now. */
+  readonly legalCards: readonly PlayingCard[];
+  readonly onCardTap: (card: PlayingCard) => void;
+  readonly onCardDragStart: (card: PlayingCard) => void;
+  /** A drag ended without a drop target taking the card. */
+  readonly onCardDragCancel: (card: PlayingCard) => void;
+  readonly selectedCard?: PlayingCard | null;
+  readonly trump?: Suit | null;
+  /** The hand may be used at all now. */
+  readonly interactive: boolean;
+  /** Cards that are not legal are dimmed. */
+  readonly dimIllegal: boolean;
+  readonly maxCardWidth: number;
+  readonly minCardWidth: number;
+  /** Factor for the preferred card width (the larger-game-UI setting). */
+  readonly scale?: number;
+  /** The width the parent allows; measured from the hand's own box when absent. */
+  readonly availableWidth?: number;
+}
+
+interface Press {
+  readonly card: PlayingCard;
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  dragging: boolean;
+  x: number;
+  y: number;
+  hover: CardDropHit | null;
+}
+
+/** The local player's hand: a sorted fan of cards to tap or drag onto the table. */
+export function HandView(props: HandViewProps): ReactNode {
+  const {
+    cards,
+    legalCards,
+    selectedCard = null,
+    trump = null,
+    interactive,
+    dimIllegal,
+    maxCardWidth,
+    minCardWidth,
+    scale = 1,
+  } = props;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const measured = useElementWidth(boxRef);
+  const availableWidth =
+    props.availableWidth ?? (measured !== null && measured > 0 ? measured : unboundedHandWidth);
+  const targets = useCardDropTargets();
+  const [dragged, setDragged] = useState<PlayingCard | null>(null);
+  const press = useRef<Press | null>(null);
+  const ghostRef = useRef<HTMLDivElement>(null);
+  // A drag ends with a click on the card it began on; that click is not a tap.
+  const swallowClick = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const fan = layOutHand(cards, { availableWidth, scale, minCardWidth, maxCardWidth }, selectedCard);
+  const legal = new Set(legalCards);
+
+  const setHover = (current: Press, hit: CardDropHit | null) => {
+    if (current.hover?.element === hit?.element) return;
+    current.hover?.handlers.onHoverChange?.(null);
+    current.hover = hit;
+    hit?.handlers.onHoverChange?.(current.card);
+  };
+
+  const endDrag = (current: Press, released: { x: number; y: number } | null) => {
+    press.current = null;
+    if (!current.dragging) return;
+    const hit = released === null ? null : targets.at(released.x, released.y);
+    setHover(current, null);
+    setDragged(null);
+    if (hit?.handlers.accepts(current.card)) hit.handlers.onDrop(current.card);
+    else latest.current.onCardDragCancel(current.card);
+  };
+
+  // A card that leaves the hand mid-drag ends the drag; so does the hand going away.
+  const draggedStillHeld = dragged === null || cards.includes(dragged);
+  useEffect(() => {
+    const current = press.current;
+    if (!draggedStillHeld && current !== null) endDrag(current, null);
+  });
+  useEffect(
+    () => () => {
+      const current = press.current;
+      if (current !== null) current.hover?.handlers.onHoverChange?.(null);
+      press.current = null;
+    },
+    [],
+  );
+
+  if (fan.cards.length === 0) return <div ref={boxRef} data-testid="hand-empty" style={{ width: '100%' }} />;
+
+  const moveGhost = (x: number, y: number) => {
+    const ghost = ghostRef.current;
+    if (ghost !== null) ghost.style.transform = `translate(${x}px, ${y}px)`;
+  };
+
+  const handlersFor = (card: PlayingCard) => ({
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      swallowClick.current = false;
+      if (press.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      press.current = {
+        card,
+        pointerId: event.pointerId,
+        startX: event.clientX,
+        startY: event.clientY,
+        dragging: false,
+        x: event.clientX,
+        y: event.clientY,
+        hover: null,
+      };
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks: the press still works as a tap.
+      }
+    },
+    onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
+      const current = press.current;
+      if (current === null || current.pointerId !== event.pointerId) return;
+      current.x = event.clientX;
+      current.y = event.clientY;
+      if (!current.dragging) {
+        const distance = Math.hypot(event.clientX - current.startX, event.clientY - current.startY);
+        if (distance < cardDragDistance) return;
+        current.dragging = true;
+        swallowClick.current = true;
+        setDragged(card);
+        latest.current.onCardDragStart(card);
+      }
+      moveGhost(current.x, current.y);
+      setHover(current, targets.at(current.x, current.y));
+    },
+    onPointerUp: (event: PointerEvent<HTMLDivElement>) => {
+      const current = press.current;
+      if (current === null || current.pointerId !== event.pointerId) return;
+      endDrag(current, { x: event.clientX, y: event.clientY });
+    },
+    onPointerCancel: (event: PointerEvent<HTMLDivElement>) => {
+      const current = press.current;
+      if (current === null || current.pointerId !== event.pointerId) return;
+      endDrag(current, null);
+    },
+    onLostPointerCapture: (event: PointerEvent<HTMLDivElement>) => {
+      const current = press.current;
+      if (current === null || current.pointerId !== event.pointerId) return;
+      // After pointerup the press is already over; a capture lost mid-press ends it without a drop.
+      endDrag(current, null);
+    },
+  });
+
+  const w = fan.cardWidth;
+  const ghostCard = dragged !== null && draggedStillHeld ? dragged : null;
+  const ghostAt = press.current;
+
+  return (
+    <div ref={boxRef} data-testid="hand" style={{ position: 'relative', width: '100%', height: fan.height }}>
+      <div
+        data-testid="hand-row-0"
+        style={{
+          position: 'absolute',
+          left: fan.rowLeft,
+          top: 0,
+          width: fan.rowWidth,
+          height: fan.height,
+          direction: 'ltr',
+        }}
+      >
+        {fan.cards.map((placed) => {
+          const { card } = placed;
+          const isLegal = legal.has(card);
+          const cardInteractive = interactive && isLegal;
+          return (
+            <div
+              key={card.id}
+              data-testid={`hand-card-${card.id}`}
+              style={{
+                position: 'absolute',
+                left: placed.left,
+                top: placed.top,
+                width: w,
+                height: w * cardAspect,
+                transform: placed.rotationRadians === 0 ? undefined : `rotate(${placed.rotationRadians}rad)`,
+                transformOrigin: '50% 100%',
+                opacity: card === ghostCard ? 0.22 : 1,
+                touchAction: 'none',
+                userSelect: 'none',
+                WebkitUserSelect: 'none',
+                WebkitTouchCallout: 'none',
+              }}
+              {...(cardInteractive ? handlersFor(card) : {})}
+            >
+              <PlayingCardView
+                card={card}
+                width={w}
+                selected={placed.selected}
+                interactive={cardInteractive}
+                dimmed={dimIllegal && !isLegal}
+                highlighted={trump !== null && card.suit === trump}
+                onTap={() => {
+                  if (swallowClick.current) {
+                    swallowClick.current = false;
+                    return;
+                  }
+                  latest.current.onCardTap(card);
+                }}
+              />
+            </div>
+          );
+        })}
+      </div>
+      {ghostCard !== null
+        ? createPortal(
+            <div
+              ref={ghostRef}
+              data-testid={`drag-ghost-${ghostCard.id}`}
+              aria-hidden="true"
+              style={{
+                position: 'fixed',
+                left: 0,
+                top: 0,
+                zIndex: 1000,
+                pointerEvents: 'none',
+                transform: `translate(${ghostAt?.x ?? 0}px, ${ghostAt?.y ?? 0}px)`,
+                willChange: 'transform',
+              }}
+            >
+              <PlayingCardView
+                card={ghostCard}
+                width={w * 1.06}
+                selected
+                highlighted={trump !== null && ghostCard.suit === trump}
+              />
+            </div>,
+            document.body,
+          )
+        : null}
+    </div>
+  );
+}
+
+/** The height a hand of card width `cardWidth` needs; the table sizes the player's area with it. */
+HandView.heightFor = handHeightFor;
