@@ -1,0 +1,239 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { BidSubmitted, GamePhase, PendingAction, ScoreApplied, Seat, Suit, TrumpChosen } from 'game_core';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppTranslations } from '../../localization/app_translations.ts';
+import { installShippedTranslations } from '../../localization/testing_translations.ts';
+import { installKeyEchoTranslations } from '../../testing/key_echo_translations.ts';
+import { TableAnimations } from '../presentation/table_animations.tsx';
+import { hokmRef, markRef, shelemRef, viewOf } from '../presentation/testing/table_fixtures.ts';
+import { ContractBanner } from './contract_banner.tsx';
+import { TableEventBanner } from './event_banner.tsx';
+import type { TableEventSource } from './table_event_message.ts';
+
+afterEach(cleanup);
+afterAll(() => AppTranslations.resetForTesting());
+
+const seatLabel = (seat: Seat) => `Seat ${seat.position}`;
+const gold = 'rgb(255, 198, 92)';
+const blue = 'rgb(127, 180, 232)';
+const idle: TableEventSource = { lastEvent: null, isAnimating: false, phaseEvents: [], activeSeat: null };
+
+describe('ContractBanner with key texts', () => {
+  beforeAll(installKeyEchoTranslations);
+
+  it.each([
+    [
+      'during the auction, even with a standing bid',
+      { phase: GamePhase.bidding, contractSeat: Seat.one, currentBid: 120 },
+    ],
+    ['without a contract seat', { phase: GamePhase.playingTrick, currentBid: 120, trump: Suit.clubs }],
+    ['with neither a bid nor a trump', { phase: GamePhase.waitingForTrump, contractSeat: Seat.one }],
+  ] as const)('takes no space %s', (_, fields) => {
+    const { container } = render(
+      <ContractBanner view={viewOf(fields)} seatLabel={seatLabel} compact={false} />,
+    );
+    expect(container.childElementCount).toBe(0);
+  });
+
+  it.each([
+    [
+      'hokm after the trump: the hokm label, no amount, the chip',
+      hokmRef,
+      Seat.two,
+      null,
+      Suit.hearts,
+      'auto.game.widgets.table.widgets.004',
+      gold,
+      null,
+      '♥',
+    ],
+    [
+      'shelem of our team: amount, no chip yet',
+      shelemRef,
+      Seat.two,
+      140,
+      null,
+      'auto.game.widgets.contract.banner.001',
+      gold,
+      '140',
+      null,
+    ],
+    [
+      'shelem of the other team',
+      shelemRef,
+      Seat.three,
+      140,
+      Suit.spades,
+      'auto.game.widgets.contract.banner.002',
+      blue,
+      '140',
+      '♠',
+    ],
+    [
+      'mark with a trump keeps the team label',
+      markRef,
+      Seat.one,
+      110,
+      Suit.diamonds,
+      'auto.game.widgets.contract.banner.002',
+      blue,
+      '110',
+      '♦',
+    ],
+    [
+      'hokm before the trump falls back to the team label',
+      hokmRef,
+      Seat.one,
+      7,
+      null,
+      'auto.game.widgets.contract.banner.002',
+      blue,
+      '7',
+      null,
+    ],
+  ] as const)('%s', (_, profile, contractSeat, currentBid, trump, label, colour, amount, symbol) => {
+    render(
+      <ContractBanner
+        view={viewOf({ profile, contractSeat, currentBid, trump, phase: GamePhase.playingTrick })}
+        seatLabel={seatLabel}
+        compact={false}
+      />,
+    );
+    const banner = screen.getByTestId('contract-banner');
+    const labelElement = screen.getByText(label);
+    expect(labelElement.style.color).toBe(colour);
+    expect(banner.style.border).toContain(colour.replace('rgb', 'rgba').replace(')', ', 0.502)'));
+    expect(screen.queryByTestId('contract-amount')?.textContent ?? null).toBe(amount);
+    expect(screen.queryByTestId('contract-trump')?.textContent ?? null).toBe(symbol);
+    expect(banner.textContent).toContain(`Seat ${contractSeat.position}`);
+  });
+
+  it.each([
+    [Suit.hearts, 'rgb(211, 47, 47)', 'auto.game.rule.messages.015'],
+    [Suit.clubs, 'rgb(0, 0, 0)', 'auto.game.rule.messages.017'],
+  ])('draws the %s chip in its colour, named for screen readers', (trump, colour, name) => {
+    render(
+      <ContractBanner view={viewOf({ contractSeat: Seat.zero, trump })} seatLabel={seatLabel} compact />,
+    );
+    const chip = screen.getByTestId('contract-trump');
+    expect(chip.style.color).toBe(colour);
+    expect(chip.getAttribute('aria-label')).toBe(name);
+  });
+});
+
+describe('TableEventBanner with key texts', () => {
+  beforeAll(installKeyEchoTranslations);
+
+  it('names a presented Mark call with its suit', () => {
+    const bid = new BidSubmitted(Seat.one, 120);
+    render(
+      <TableEventBanner
+        view={viewOf()}
+        presenter={{
+          ...idle,
+          lastEvent: bid,
+          isAnimating: true,
+          phaseEvents: [bid, new TrumpChosen(Seat.one, Suit.hearts)],
+        }}
+        seatLabel={seatLabel}
+        accent={0xffffc65c}
+      />,
+    );
+    const message = screen.getByTestId('table-event-message');
+    expect(message.textContent).toBe('table.auction.spokenBid p0=Seat 1 p1=120 ♥');
+    expect([...message.querySelectorAll('bdi')].map((b) => b.textContent)).toEqual(['Seat 1', '120 ♥']);
+  });
+
+  it('puts the override in place of every derived message, in up to three lines', () => {
+    render(
+      <TableEventBanner
+        view={viewOf({ pendingAction: PendingAction.playCard })}
+        presenter={{ ...idle, lastEvent: new ScoreApplied(new Map()) }}
+        seatLabel={seatLabel}
+        accent={0xffffc65c}
+        overrideMessage="A computer player took over seat 2"
+      />,
+    );
+    const message = screen.getByTestId('table-event-message');
+    expect(message.textContent).toBe('A computer player took over seat 2');
+    expect(message.style.webkitLineClamp).toBe('3');
+  });
+
+  it('cross-fades a changed message over 220 ms and leaves an unchanged one alone', () => {
+    vi.useFakeTimers();
+    try {
+      const banner = (pendingAction: PendingAction) => (
+        <TableEventBanner
+          view={viewOf({ pendingAction })}
+          presenter={idle}
+          seatLabel={seatLabel}
+          accent={0xff7fb4e8}
+        />
+      );
+      const { rerender, container } = render(banner(PendingAction.bid));
+      expect(container.querySelectorAll('[aria-hidden="true"][inert]')).toHaveLength(0);
+      rerender(banner(PendingAction.bid));
+      expect(container.querySelectorAll('[inert]')).toHaveLength(0);
+      rerender(banner(PendingAction.playCard));
+      expect(container.querySelectorAll('[inert]')).toHaveLength(1);
+      expect(screen.getByTestId('table-event-message').textContent).toBe(
+        'auto.game.widgets.table.event.banner.014',
+      );
+      act(() => vi.advanceTimersByTime(220));
+      expect(container.querySelectorAll('[inert]')).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('switches at once without animations', () => {
+    const banner = (pendingAction: PendingAction) => (
+      <TableAnimations enabled={false}>
+        <TableEventBanner
+          view={viewOf({ pendingAction })}
+          presenter={idle}
+          seatLabel={seatLabel}
+          accent={0xff7fb4e8}
+        />
+      </TableAnimations>
+    );
+    const { rerender, container } = render(banner(PendingAction.bid));
+    rerender(banner(PendingAction.discard));
+    expect(container.querySelectorAll('[inert]')).toHaveLength(0);
+  });
+});
+
+describe('the banners in both languages', () => {
+  beforeAll(installShippedTranslations);
+  afterEach(() => AppTranslations.setLanguageSource(null));
+
+  it.each([
+    ['fa', 'خوانده‌ی ما', 'Seat 1 120 ♥ خواند'],
+    ['en', 'Our contract', 'Seat 1 bids 120 ♥'],
+  ] as const)('reads in %s', (language, label, spoken) => {
+    AppTranslations.setLanguageSource({ language });
+    const bid = new BidSubmitted(Seat.one, 120);
+    render(
+      <>
+        <ContractBanner
+          view={viewOf({ profile: shelemRef, contractSeat: Seat.two, currentBid: 120 })}
+          seatLabel={seatLabel}
+          compact={false}
+        />
+        <TableEventBanner
+          view={viewOf()}
+          presenter={{
+            ...idle,
+            lastEvent: bid,
+            isAnimating: true,
+            phaseEvents: [bid, new TrumpChosen(Seat.one, Suit.hearts)],
+          }}
+          seatLabel={seatLabel}
+          accent={0xffffc65c}
+        />
+      </>,
+    );
+    expect(screen.getByText(label)).toBeDefined();
+    expect(screen.getByTestId('table-event-message').textContent).toBe(spoken);
+  });
+});
