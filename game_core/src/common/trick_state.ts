@@ -117,8 +117,10 @@ export class TrickState {
     if (seat !== expected) {
       throw new ArgumentError('seat', `not on turn; expected seat ${expected.position}`, seat.position);
     }
-    const added = new CardPlay(seat, card, this.plays.length);
-    const plays = Object.freeze([...this.plays, added]);
+    const added = CardPlay.of(seat, card, this.plays.length);
+    const list = [...this.plays];
+    list.push(added);
+    const plays = Object.freeze(list);
     const next = new TrickState(this.trickIndex, this.leader, this.direction, plays, this, added);
     this.#successor = next;
     return next;

@@ -256,11 +256,18 @@ function completeTrick(s: MatchStateDraft, event: TrickCompleted): void {
     const seat = SEATS[i]!;
     tricksWon.set(seat, (s.tricksWon.get(seat) ?? 0) + (seat === event.winner ? 1 : 0));
   }
-  s.captured = withEntry(s.captured, team, Object.freeze([...s.capturedBy(team), ...cards]));
+  s.captured = withEntry(s.captured, team, appended(s.capturedBy(team), cards));
   s.tricksWon = tricksWon;
-  s.collectedPack = Object.freeze([...s.collectedPack, ...cards]);
+  s.collectedPack = appended(s.collectedPack, cards);
   s.currentTrick = null;
   s.currentTurnSeat = event.winner;
+}
+
+/** A frozen copy of `list` with `more` (a plain array) after it. */
+function appended<T>(list: readonly T[], more: readonly T[]): readonly T[] {
+  const copy = [...list];
+  for (let i = 0; i < more.length; i++) copy.push(more[i]!);
+  return Object.freeze(copy);
 }
 
 function startCleanRound(s: MatchStateDraft): void {
