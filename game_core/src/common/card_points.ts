@@ -19,8 +19,10 @@ export class CardPoints {
   }
 
   static ofCards(cards: Iterable<PlayingCard>, rules: PointScoringRules): number {
+    // A spread copy first: iterating a frozen array directly is slow in V8.
+    const list = [...cards];
     let sum = 0;
-    for (const card of cards) sum += CardPoints.ofCard(card, rules);
+    for (let i = 0; i < list.length; i++) sum += CardPoints.ofCard(list[i]!, rules);
     return sum;
   }
 

@@ -61,6 +61,14 @@ export interface PlayerGameViewFields {
   readonly roundPlays: Iterable<CardPlay>;
 }
 
+/** Marks the construction from a state, whose maps and sets are shared instead of copied. */
+const SHARES_STATE_COLLECTIONS: unique symbol = Symbol('shares state collections');
+const NO_CARDS: readonly PlayingCard[] = Object.freeze([]);
+const NO_PLAYS: readonly CardPlay[] = Object.freeze([]);
+// Unfrozen copies for loops: element reads of frozen arrays leave V8's fast paths.
+const SEATS: readonly Seat[] = [...Seat.values];
+const TEAMS: readonly TeamId[] = [...TeamId.values];
+
 export interface PlayerGameViewOptions {
   /** What the seat may bid now; the empty options when left out. */
   readonly auction?: AuctionOptions;
@@ -108,7 +116,12 @@ export class PlayerGameView {
   readonly currentTrickPlays: readonly CardPlay[];
   readonly roundPlays: readonly CardPlay[];
 
-  constructor(fields: PlayerGameViewFields) {
+  /**
+   * Lists are copied unless frozen already (a frozen list cannot change, so it serves as its own copy);
+   * maps and sets are copied, except for the ones `of` takes from a state, which nobody changes.
+   */
+  constructor(fields: PlayerGameViewFields, sharing?: typeof SHARES_STATE_COLLECTIONS) {
+    const shared = sharing === SHARES_STATE_COLLECTIONS;
     this.matchId = fields.matchId;
     this.revision = fields.revision;
     this.profile = fields.profile;
@@ -132,20 +145,20 @@ export class PlayerGameView {
     this.scoring = fields.scoring;
     this.stockSize = fields.stockSize;
     this.packCutsMade = fields.packCutsMade;
-    this.passedSeats = new Set(fields.passedSeats);
-    this.hand = Object.freeze([...fields.hand]);
-    this.legalCards = Object.freeze([...fields.legalCards]);
-    this.scores = new Map(fields.scores);
-    this.scoreHistory = Object.freeze([...fields.scoreHistory]);
-    this.handSizes = new Map(fields.handSizes);
-    this.tricksWon = new Map(fields.tricksWon);
-    this.roundPoints = new Map(fields.roundPoints);
+    this.passedSeats = shared ? (fields.passedSeats as ReadonlySet<Seat>) : new Set(fields.passedSeats);
+    this.hand = frozenList(fields.hand);
+    this.legalCards = frozenList(fields.legalCards);
+    this.scores = shared ? fields.scores : new Map(fields.scores);
+    this.scoreHistory = frozenList(fields.scoreHistory);
+    this.handSizes = shared ? fields.handSizes : new Map(fields.handSizes);
+    this.tricksWon = shared ? fields.tricksWon : new Map(fields.tricksWon);
+    this.roundPoints = shared ? fields.roundPoints : new Map(fields.roundPoints);
     const captured = new Map<TeamId, readonly PlayingCard[]>();
-    for (const [team, cards] of fields.capturedCards) captured.set(team, Object.freeze([...cards]));
+    for (const [team, cards] of fields.capturedCards) captured.set(team, frozenList(cards));
     this.capturedCards = captured;
-    this.revealedDiscardCards = Object.freeze([...fields.revealedDiscardCards]);
-    this.currentTrickPlays = Object.freeze([...fields.currentTrickPlays]);
-    this.roundPlays = Object.freeze([...fields.roundPlays]);
+    this.revealedDiscardCards = frozenList(fields.revealedDiscardCards);
+    this.currentTrickPlays = frozenList(fields.currentTrickPlays);
+    this.roundPlays = frozenList(fields.roundPlays);
     Object.freeze(this);
   }
 
@@ -160,44 +173,51 @@ export class PlayerGameView {
     const hand = state.handOf(seat);
     const discardCount = requiredDiscardCount(state, seat);
     const resolved = state.phase === GamePhase.resolvingRound || state.phase === GamePhase.matchComplete;
-    return new PlayerGameView({
-      matchId: state.matchId,
-      revision: state.revision,
-      profile: state.profile,
-      direction: state.direction,
-      phase: state.phase,
-      seat,
-      roundIndex: state.roundIndex,
-      dealerSeat: state.dealerSeat,
-      currentTurnSeat: state.currentTurnSeat,
-      contractSeat: state.contractSeat,
-      trump: state.trump,
-      winner: state.winner,
-      isComplete: state.phase === GamePhase.matchComplete,
-      trickIndex: trick?.trickIndex ?? null,
-      leadSuit: trick?.leadSuit ?? null,
-      kittySize: state.kitty.length,
-      currentBid: state.currentBid,
-      pendingAction: pendingActionOf(state, seat, discardCount),
-      requiredDiscardCount: discardCount,
-      auction: options.auction ?? AuctionOptions.empty,
-      scoring,
-      stockSize: state.stock.length,
-      packCutsMade: state.packCutsThisRound,
-      passedSeats: state.passedSeats,
-      hand,
-      legalCards:
-        seat === state.currentTurnSeat && trick !== null ? TrickRules.legalCards(hand, trick.leadSuit) : [],
-      scores: state.scores,
-      scoreHistory: state.scoreHistory,
-      handSizes: new Map(Seat.values.map((s) => [s, state.handOf(s).length])),
-      tricksWon: state.tricksWon,
-      roundPoints: runningPoints(state, scoring),
-      capturedCards: new Map(TeamId.values.map((team) => [team, state.capturedBy(team)])),
-      revealedDiscardCards: resolved ? state.kitty : [],
-      currentTrickPlays: trick?.plays ?? [],
-      roundPlays: state.roundPlays,
-    });
+    const handSizes = new Map<Seat, number>();
+    for (let i = 0; i < SEATS.length; i++) handSizes.set(SEATS[i]!, state.handOf(SEATS[i]!).length);
+    const captured = new Map<TeamId, readonly PlayingCard[]>();
+    for (let i = 0; i < TEAMS.length; i++) captured.set(TEAMS[i]!, state.capturedBy(TEAMS[i]!));
+    return new PlayerGameView(
+      {
+        matchId: state.matchId,
+        revision: state.revision,
+        profile: state.profile,
+        direction: state.direction,
+        phase: state.phase,
+        seat,
+        roundIndex: state.roundIndex,
+        dealerSeat: state.dealerSeat,
+        currentTurnSeat: state.currentTurnSeat,
+        contractSeat: state.contractSeat,
+        trump: state.trump,
+        winner: state.winner,
+        isComplete: state.phase === GamePhase.matchComplete,
+        trickIndex: trick?.trickIndex ?? null,
+        leadSuit: trick?.leadSuit ?? null,
+        kittySize: state.kitty.length,
+        currentBid: state.currentBid,
+        pendingAction: pendingActionOf(state, seat, discardCount),
+        requiredDiscardCount: discardCount,
+        auction: options.auction ?? AuctionOptions.empty,
+        scoring,
+        stockSize: state.stock.length,
+        packCutsMade: state.packCutsThisRound,
+        passedSeats: state.passedSeats,
+        hand,
+        legalCards:
+          seat === state.currentTurnSeat && trick !== null ? legalCardsOf(state, seat, hand) : NO_CARDS,
+        scores: state.scores,
+        scoreHistory: state.scoreHistory,
+        handSizes,
+        tricksWon: state.tricksWon,
+        roundPoints: runningPoints(state, scoring),
+        capturedCards: captured,
+        revealedDiscardCards: resolved ? state.kitty : NO_CARDS,
+        currentTrickPlays: trick?.plays ?? NO_PLAYS,
+        roundPlays: state.roundPlays,
+      },
+      SHARES_STATE_COLLECTIONS,
+    );
   }
 
   /**
@@ -418,10 +438,23 @@ class WireScoring implements PointScoringRules {
 
 // ---- projection ----
 
+/** A frozen list serves as its own copy. */
+function frozenList<T>(items: Iterable<T>): readonly T[] {
+  return Array.isArray(items) && Object.isFrozen(items) ? (items as readonly T[]) : Object.freeze([...items]);
+}
+
+/** `TrickRules.legalCards` of the seat's hand, read from the state's bits where the hand may play anything. */
+function legalCardsOf(state: MatchState, seat: Seat, hand: readonly PlayingCard[]): readonly PlayingCard[] {
+  const lead = state.currentTrick?.leadSuit ?? null;
+  if (lead === null || !state.holdsSuit(seat, lead)) return TrickRules.legalCards(hand, null);
+  return TrickRules.legalCards(hand, lead);
+}
+
 function requiredDiscardCount(state: MatchState, seat: Seat): number {
   if (state.phase !== GamePhase.dealing || seat !== state.contractSeat || state.kitty.length > 0) return 0;
   let largestOther = 0;
-  for (const other of Seat.values) {
+  for (let i = 0; i < SEATS.length; i++) {
+    const other = SEATS[i]!;
     if (other !== seat) largestOther = Math.max(largestOther, state.handOf(other).length);
   }
   return Math.max(0, state.handOf(seat).length - largestOther);
@@ -451,13 +484,16 @@ function pendingActionOf(state: MatchState, seat: Seat, discardCount: number): P
 }
 
 function runningPoints(state: MatchState, scoring: PointScoringRules | null): ReadonlyMap<TeamId, number> {
-  if (scoring === null) return new Map();
-  return new Map(
-    TeamId.values.map((team) => [
+  const points = new Map<TeamId, number>();
+  if (scoring === null) return points;
+  for (let i = 0; i < TEAMS.length; i++) {
+    const team = TEAMS[i]!;
+    points.set(
       team,
       CardPoints.ofCards(state.capturedBy(team), scoring) + scoring.trickPoints * state.tricksWonBy(team),
-    ]),
-  );
+    );
+  }
+  return points;
 }
 
 // ---- equality ----
