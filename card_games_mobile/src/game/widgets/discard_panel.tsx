@@ -248,7 +248,8 @@ const gridStyle: CSSProperties = {
   flex: '1 1 auto',
   minHeight: 0,
   overflowY: 'auto',
-  paddingBlock: 4,
+  // Room for a chosen card to grow without being clipped by the scroll box.
+  padding: '6px 8px',
 };
 
 const cardButtonStyle: CSSProperties = {

@@ -141,7 +141,11 @@ describe('TableEventBanner with key texts', () => {
     );
     const message = screen.getByTestId('table-event-message');
     expect(message.textContent).toBe('table.auction.spokenBid p0=Seat 1 p1=120 ♥');
-    expect([...message.querySelectorAll('bdi')].map((b) => b.textContent)).toEqual(['Seat 1', '120 ♥']);
+    // The amount and its suit read left to right in a Persian sentence too; a name finds its own direction.
+    expect([...message.querySelectorAll('bdi')].map((b) => [b.textContent, b.getAttribute('dir')])).toEqual([
+      ['Seat 1', null],
+      ['120 ♥', 'ltr'],
+    ]);
   });
 
   it('puts the override in place of every derived message, in up to three lines', () => {

@@ -1,0 +1,168 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildAndServeAppPage, type ServedBundle } from './support/page_bundle.ts';
+import { launchPhoneBrowser, type PhoneBrowser } from './support/phone_browser.ts';
+
+let phone: PhoneBrowser;
+let bundle: ServedBundle;
+let context: BrowserContext | undefined;
+
+const screenshots = join(import.meta.dirname, '..', '..', '.test-results', 'table_panels');
+
+beforeAll(async () => {
+  [phone, bundle] = await Promise.all([launchPhoneBrowser(), buildAndServeAppPage('table_panels')]);
+  mkdirSync(screenshots, { recursive: true });
+});
+
+afterAll(async () => {
+  await Promise.all([phone?.close(), bundle?.close()]);
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+type Language = 'fa' | 'en';
+
+async function openPage(language: Language, width = 393, height = 852): Promise<Page> {
+  context = await phone.browser.newContext({
+    viewport: { width, height },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: language === 'fa' ? 'fa-IR' : 'en-US',
+  });
+  const tab = await context.newPage();
+  const errors: string[] = [];
+  tab.on('pageerror', (error) => errors.push(error.message));
+  await tab.goto(`${bundle.url}?lang=${language}`);
+  await tab.getByTestId('gallery').waitFor();
+  await tab.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await tab.evaluate(() => document.fonts.ready);
+  expect(errors).toEqual([]);
+  return tab;
+}
+
+/** Elements that reach past the viewport's sides, and text cut inside an element that does not clip with an ellipsis. */
+function layoutFaults(tab: Page) {
+  return tab.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const outside: string[] = [];
+    for (const element of document.querySelectorAll('main *')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if (box.right > width + 1 || box.left < -1) {
+        outside.push(
+          `${element.tagName.toLowerCase()} "${(element.textContent ?? '').slice(0, 30)}" ${box.left}..${box.right}`,
+        );
+      }
+    }
+    return { scrollWidth: document.documentElement.scrollWidth, width, outside };
+  });
+}
+
+/** Buttons a finger must hit that are smaller than 44 px in either direction. */
+function smallTargets(tab: Page) {
+  return tab.evaluate(() =>
+    [...document.querySelectorAll('main button')]
+      .map((button) => ({
+        id: (button as HTMLElement).dataset.testid ?? '',
+        box: button.getBoundingClientRect(),
+      }))
+      // The discard grid's cards are sized by the panel's width, as its rule says.
+      .filter(({ id }) => !/^discard-(?!confirm|selection)/.test(id))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ id, box }) => `${id} ${box.width}x${box.height}`),
+  );
+}
+
+describe('the table panels in Chromium', () => {
+  it.each([
+    ['fa', 393, 852],
+    ['fa', 360, 640],
+    ['en', 393, 852],
+    ['en', 360, 640],
+  ] as const)('in %s at %ix%i fit the screen with large enough targets', async (language, width, height) => {
+    const tab = await openPage(language, width, height);
+    await tab.screenshot({ path: join(screenshots, `${language}_${width}_full.png`), fullPage: true });
+    for (const section of await tab.locator('[data-gallery]').all()) {
+      const id = await section.getAttribute('data-gallery');
+      await section.screenshot({ path: join(screenshots, `${language}_${width}_${id}.png`) });
+    }
+    const { scrollWidth, width: shown, outside } = await layoutFaults(tab);
+    expect(outside).toEqual([]);
+    expect(scrollWidth).toBeLessThanOrEqual(shown);
+    expect(await smallTargets(tab)).toEqual([]);
+  });
+
+  it.each(['fa', 'en'] as const)(
+    'runs %s rows in its direction and keeps numbers whole',
+    async (language) => {
+      const tab = await openPage(language);
+      const layout = await tab.evaluate(() => {
+        const left = (id: string) =>
+          document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().left;
+        const shelem = document.querySelector('[data-gallery="bid-shelem"]')!;
+        const pass = shelem.querySelector('[data-testid="bid-pass"]')!.getBoundingClientRect().left;
+        const submit = shelem.querySelector('[data-testid="bid-submit"]')!.getBoundingClientRect().left;
+        return {
+          decrementLeftOfIncrement: left('bid-decrement') < left('bid-increment'),
+          passLeftOfSubmit: pass < submit,
+          standing: shelem.querySelector('[data-testid="standing-bid"] bdi')?.textContent,
+          suitRightOfAmount: (() => {
+            // "120 ♥" keeps its left-to-right order inside a Persian sentence.
+            const call = document.querySelector('[data-testid="gallery-event-bid"] bdi[dir="ltr"]')!
+              .firstChild!;
+            const at = (from: number, to: number) => {
+              const range = document.createRange();
+              range.setStart(call, from);
+              range.setEnd(call, to);
+              return range.getBoundingClientRect().left;
+            };
+            return at(0, 3) < at(4, 5);
+          })(),
+        };
+      });
+      expect(layout.decrementLeftOfIncrement).toBe(language === 'en');
+      expect(layout.passLeftOfSubmit).toBe(language === 'en');
+      expect(layout.standing).toBe('120');
+      expect(layout.suitRightOfAmount).toBe(true);
+    },
+  );
+
+  it('steps, chooses a suit and bids with a finger', async () => {
+    const tab = await openPage('fa');
+    const panel = tab.locator('[data-gallery="bid-mark"]');
+    expect(await panel.getByTestId('bid-submit').isDisabled()).toBe(true);
+    await panel.getByTestId('bid-increment').tap();
+    await panel.getByTestId('bid-trump-diamonds').tap();
+    await panel.getByTestId('bid-submit').tap();
+    expect(await tab.evaluate(() => document.body.dataset.lastAction)).toBe('bid 110 diamonds');
+  });
+
+  it('chooses four cards, takes one back from its slot and discards the rest in order', async () => {
+    const tab = await openPage('en', 360, 640);
+    const panel = tab.locator('[data-gallery="discard"]');
+    for (const id of ['spades_two', 'hearts_four', 'diamonds_three', 'clubs_five']) {
+      await panel.getByTestId(`discard-${id}`).tap();
+    }
+    await panel.getByTestId('discard-spades_seven').tap();
+    await panel.getByTestId('discard-selection-slot-1').tap();
+    await panel.getByTestId('discard-spades_seven').tap();
+    expect(await panel.getByTestId('discard-remaining').textContent()).toBe('Ready');
+    await panel.screenshot({ path: join(screenshots, 'en_360_discard_chosen.png') });
+    await panel.getByTestId('discard-confirm').tap();
+    expect(await tab.evaluate(() => document.body.dataset.lastAction)).toBe(
+      'discard spades_two,diamonds_three,clubs_five,spades_seven',
+    );
+  });
+
+  it('cuts the pack in the middle', async () => {
+    const tab = await openPage('fa', 360, 640);
+    await tab.locator('[data-gallery="pack-cut-first"]').getByTestId('cut-accept').tap();
+    expect(await tab.evaluate(() => document.body.dataset.lastAction)).toBe('cut 26');
+  });
+});
