@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef } from 'react';
 
 export type CanvasPainter = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
 
-function paintCanvas(canvas: HTMLCanvasElement, paint: CanvasPainter): void {
+/** Paints once at the canvas's CSS size times the device pixel ratio (a frame of an animation). */
+export function paintCanvas(canvas: HTMLCanvasElement, paint: CanvasPainter): void {
   const ratio = window.devicePixelRatio || 1;
   const width = canvas.clientWidth;
   const height = canvas.clientHeight;

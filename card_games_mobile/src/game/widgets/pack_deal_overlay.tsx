@@ -1,0 +1,288 @@
+import {
+  CardsDealt,
+  DeckShuffled,
+  type GameEvent,
+  PackCut,
+  type PlayerGameView,
+  type TableDirection,
+} from 'game_core';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { afterNextFrame } from '../../platform/frame_scheduler.ts';
+import { DealPlan } from '../presentation/deal_plan.ts';
+import type { PresentationTiming } from '../presentation/presentation_timing.ts';
+import { useTableAnimations } from '../presentation/table_animations.tsx';
+import { CardBackView } from './card_back_view.tsx';
+import {
+  arrivedHandCards,
+  type CardPose,
+  dealAreaOf,
+  dealCardWidth,
+  handCardPose,
+  kittyCardPose,
+  remainingPackCards,
+  remainingPackCorner,
+} from './deal_flight.ts';
+import { DealReveal } from './deal_reveal.ts';
+import { easeInOut, easeOutCubic } from './easing_curves.ts';
+import { PackStackView } from './pack_stack_view.tsx';
+import { cardAspect, PlayingCardView } from './playing_card_view.tsx';
+import { useOneShotAnimation, useOneShotProgress } from './one_shot_animation.ts';
+import { useElementSize } from './use_element_size.ts';
+
+export interface PackDealOverlayProps {
+  /** The event the presenter presented last. */
+  readonly event: GameEvent | null;
+  readonly view: PlayerGameView;
+  readonly timing: PresentationTiming;
+  /** How many cards have reached each seat, after each frame in which that changed. */
+  readonly onReveal: (reveal: DealReveal) => void;
+}
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' };
+
+/**
+ * The deal layer over the whole table: the shuffle, the cut, or the cards flying from the pack to the
+ * seats and the kitty, chosen by the last presented event. Takes no touches; draws nothing when the
+ * table does not animate.
+ */
+export function PackDealOverlay({ event, view, timing, onReveal }: PackDealOverlayProps): ReactNode {
+  const animates = useTableAnimations().pick(true, false);
+  if (!animates || event === null) return null;
+  if (event instanceof DeckShuffled)
+    return <ShufflingPack key="shuffle" durationMs={timing.cutShuffleHold} />;
+  if (event instanceof PackCut) {
+    return (
+      <CutPacket
+        key="cut"
+        total={event.deck.length}
+        position={event.position}
+        durationMs={timing.cutShuffleHold}
+      />
+    );
+  }
+  if (event instanceof CardsDealt) {
+    const plan = DealPlan.fromEvent(event, view.dealerSeat, view.direction, view.seat);
+    if (plan === null) return null;
+    return (
+      <DealingCards
+        key={`deal-${plan.signature}`}
+        plan={plan}
+        direction={view.direction}
+        durationMs={timing.dealDuration(plan.beatCount)}
+        onReveal={onReveal}
+      />
+    );
+  }
+  return null;
+}
+
+const shuffleBacks = 8;
+const packCardWidth = 46;
+
+function centredBox(width: number, height: number): CSSProperties {
+  return {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width,
+    height,
+    marginLeft: -width / 2,
+    marginTop: -height / 2,
+  };
+}
+
+/** The pack splits into two fanned halves and closes again. */
+function ShufflingPack({ durationMs }: { readonly durationMs: number }) {
+  const t = easeInOut(useOneShotProgress('shuffle', durationMs));
+  const s = Math.sin(Math.PI * t);
+  const cardHeight = packCardWidth * cardAspect;
+  return (
+    <div style={layer}>
+      <div data-testid="shuffle-animation" style={centredBox(140, 110)}>
+        {Array.from({ length: shuffleBacks }, (_, i) => {
+          const d = i % 2 === 1 ? 1 : -1;
+          const x = d * s * 34;
+          const y = (i - 4) * 2.2 - s * 6;
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the eight backs are fixed layers of the drawing
+              key={i}
+              style={{
+                ...centredBox(packCardWidth, cardHeight),
+                transform: `translate(${x}px, ${y}px) rotate(${d * s * 0.12}rad)`,
+              }}
+            >
+              <CardBackView width={packCardWidth} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The cut packet lifts off the pack at the cut position. */
+function CutPacket({
+  total,
+  position,
+  durationMs,
+}: {
+  readonly total: number;
+  readonly position: number;
+  readonly durationMs: number;
+}) {
+  const lift = easeOutCubic(useOneShotProgress('cut', durationMs));
+  return (
+    <div style={layer}>
+      <div
+        data-testid="cut-animation"
+        style={{ ...centredBox(150, 132), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <PackStackView total={total} cutPosition={position} lift={lift} cardWidth={packCardWidth} />
+      </div>
+    </div>
+  );
+}
+
+function applyPose(element: HTMLElement | null, pose: CardPose, flipping: boolean): void {
+  if (element === null) return;
+  if (!pose.visible) {
+    element.style.visibility = 'hidden';
+    return;
+  }
+  element.style.visibility = 'visible';
+  element.style.opacity = String(pose.opacity);
+  const flip = flipping ? ` perspective(400px) rotateY(${pose.flip}rad)` : '';
+  element.style.transform = `translate(${pose.x}px, ${pose.y}px) rotate(${pose.rotation}rad)${flip}`;
+  if (!flipping) return;
+  const [back, face] = element.children as unknown as [HTMLElement | undefined, HTMLElement | undefined];
+  if (back) back.style.visibility = pose.faceUp ? 'hidden' : 'inherit';
+  if (face) face.style.visibility = pose.faceUp ? 'inherit' : 'hidden';
+}
+
+/**
+ * The flight of one deal. Every frame places the cards from t alone, writing their styles directly;
+ * the page hears of landed cards through `onReveal` only when their number changes, after the frame.
+ */
+function DealingCards({
+  plan,
+  direction,
+  durationMs,
+  onReveal,
+}: {
+  readonly plan: DealPlan;
+  readonly direction: TableDirection;
+  readonly durationMs: number;
+  readonly onReveal: (reveal: DealReveal) => void;
+}) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const measured = useElementSize(areaRef);
+  const area = dealAreaOf(measured?.width ?? null, measured?.height ?? null);
+  const w = dealCardWidth(area);
+  const h = w * cardAspect;
+  const cards = useRef<(HTMLDivElement | null)[]>([]);
+  const kitty = useRef<(HTMLDivElement | null)[]>([]);
+  const reported = useRef(-1);
+  const shown = useRef(true);
+  const latestReveal = useRef(onReveal);
+  latestReveal.current = onReveal;
+  const [remaining, setRemaining] = useState(() => remainingPackCards(plan, 0));
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useOneShotAnimation({
+    key: plan.signature,
+    durationMs,
+    inputs: `${area.width}x${area.height}`,
+    onFrame: (t) => {
+      plan.steps.forEach((step, i) => {
+        applyPose(cards.current[i] ?? null, handCardPose(plan, step, t, area, direction), step.card !== null);
+      });
+      for (let i = 0; i < plan.kittyCount; i++) {
+        applyPose(kitty.current[i] ?? null, kittyCardPose(plan, i, t, area), false);
+      }
+      setRemaining(remainingPackCards(plan, t));
+      const arrived = arrivedHandCards(plan, t);
+      if (arrived !== reported.current) {
+        reported.current = arrived;
+        afterNextFrame()
+          .then(() => {
+            if (shown.current) latestReveal.current(DealReveal.fromPlan(plan, arrived));
+          })
+          .catch(() => {});
+      }
+    },
+  });
+
+  const cardBox = centredBox(w, h);
+  // The cards are built once per plan and size; frames only restyle them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the plan
+  const flying = useMemo(
+    () =>
+      plan.steps.map((step, i) => (
+        <div
+          key={`${step.beat}-${step.cardIndex}`}
+          ref={(element) => {
+            cards.current[i] = element;
+          }}
+          data-testid={`dealing-card-${step.beat}-${step.cardIndex}`}
+          style={{ ...cardBox, visibility: 'hidden', willChange: 'transform, opacity' }}
+        >
+          {step.card === null ? (
+            <CardBackView width={w} />
+          ) : (
+            <>
+              <div style={{ position: 'absolute', inset: 0 }}>
+                <CardBackView width={w} />
+              </div>
+              <div style={{ position: 'absolute', inset: 0, visibility: 'hidden' }}>
+                <PlayingCardView card={step.card} width={w} />
+              </div>
+            </>
+          )}
+        </div>
+      )),
+    [plan.signature, w],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the plan
+  const kittyCards = useMemo(
+    () =>
+      Array.from({ length: plan.kittyCount }, (_, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: kitty cards are known by their place only
+          key={i}
+          ref={(element) => {
+            kitty.current[i] = element;
+          }}
+          data-testid={`dealt-kitty-${i}`}
+          style={{ ...cardBox, visibility: 'hidden', willChange: 'transform' }}
+        >
+          <CardBackView width={w} />
+        </div>
+      )),
+    [plan.signature, w],
+  );
+
+  const corner = remainingPackCorner(area);
+  if (plan.steps.length === 0 && plan.kittyCount === 0) return null;
+  return (
+    <div ref={areaRef} data-testid="deal-animation" style={layer}>
+      {remaining > 0 && (
+        <div style={{ position: 'absolute', left: corner.x, top: corner.y }}>
+          <PackStackView total={remaining} lift={0} cardWidth={w} />
+        </div>
+      )}
+      {flying}
+      {plan.kittyCount > 0 && (
+        <div data-testid="deal-kitty" style={{ position: 'absolute', inset: 0 }}>
+          {kittyCards}
+        </div>
+      )}
+    </div>
+  );
+}
