@@ -1,0 +1,195 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildAndServeAppPage, type ServedBundle } from './support/page_bundle.ts';
+import { launchPhoneBrowser, type PhoneBrowser } from './support/phone_browser.ts';
+
+let phone: PhoneBrowser;
+let bundle: ServedBundle;
+let context: BrowserContext | undefined;
+
+const screenshots = join(import.meta.dirname, '..', '..', '.test-results', 'table_cards');
+
+beforeAll(async () => {
+  [phone, bundle] = await Promise.all([launchPhoneBrowser(), buildAndServeAppPage('table_cards')]);
+  mkdirSync(screenshots, { recursive: true });
+});
+
+afterAll(async () => {
+  await Promise.all([phone?.close(), bundle?.close()]);
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+type Language = 'fa' | 'en';
+
+async function openTable(
+  options: { language?: Language; width?: number; height?: number; query?: string } = {},
+): Promise<Page> {
+  const { language = 'fa', width = 393, height = 852, query = '' } = options;
+  context = await phone.browser.newContext({
+    viewport: { width, height },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+    locale: language === 'fa' ? 'fa-IR' : 'en-US',
+  });
+  const tab = await context.newPage();
+  const errors: string[] = [];
+  tab.on('pageerror', (error) => errors.push(error.message));
+  await tab.goto(`${bundle.url}?lang=${language}${query}`);
+  await tab.getByTestId('table-cards').waitFor();
+  await tab.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await tab.evaluate(() => document.fonts.ready);
+  expect(errors).toEqual([]);
+  return tab;
+}
+
+/** A point on the part of a hand card that shows, found by the browser's own hit test. */
+async function visiblePointOf(tab: Page, cardId: string): Promise<{ x: number; y: number }> {
+  const point = await tab.evaluate((id) => {
+    const slot = document.querySelector(`[data-testid="hand-card-${id}"]`) as HTMLElement;
+    const box = slot.getBoundingClientRect();
+    const y = box.top + box.height * 0.45;
+    for (let x = box.left + 2; x < box.right; x += 2) {
+      const hit = document.elementFromPoint(x, y)?.closest('[data-testid^="hand-card-"]');
+      if (hit === slot) return { x: x + 4, y };
+    }
+    return null;
+  }, cardId);
+  if (point === null) throw new Error(`no visible part of ${cardId}`);
+  return point;
+}
+
+async function centreOf(tab: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = await tab.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger drag through the DevTools protocol: the page sees pointer events of type touch. */
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const events = async (tab: Page) => ((await tab.getByTestId('events').textContent()) ?? '').split('\n');
+
+describe('dragging a card with a finger', () => {
+  it('onto the drop zone: the card is dropped, nothing cancelled', async () => {
+    const tab = await openTable();
+    const pointerTypes: string[] = [];
+    await tab.exposeFunction('notePointer', (type: string) => pointerTypes.push(type));
+    await tab.evaluate(() =>
+      document.addEventListener('pointerdown', (e) =>
+        (window as unknown as { notePointer(t: string): void }).notePointer(e.pointerType),
+      ),
+    );
+    const cdp = await context!.newCDPSession(tab);
+    await touchDrag(cdp, await visiblePointOf(tab, 'hearts_ace'), await centreOf(tab, 'test-drop-zone'));
+    await expect.poll(() => events(tab)).toEqual(['start hearts_ace', 'drop hearts_ace']);
+    expect(pointerTypes).toEqual(['touch']);
+    expect(await tab.locator('[data-testid^="drag-ghost-"]').count()).toBe(0);
+  });
+
+  it('released outside: the drag is cancelled and nothing dropped', async () => {
+    const tab = await openTable({ language: 'en' });
+    const cdp = await context!.newCDPSession(tab);
+    await touchDrag(cdp, await visiblePointOf(tab, 'hearts_nine'), { x: 40, y: 120 });
+    await expect.poll(() => events(tab)).toEqual(['start hearts_nine', 'cancel hearts_nine']);
+  });
+
+  it('a dimmed card does not leave the hand', async () => {
+    const tab = await openTable();
+    const cdp = await context!.newCDPSession(tab);
+    await touchDrag(cdp, await visiblePointOf(tab, 'clubs_king'), await centreOf(tab, 'test-drop-zone'));
+    await tab.waitForTimeout(100);
+    expect(await events(tab)).toEqual(['']);
+  });
+
+  it('while dragging, the ghost follows the finger and the card left behind fades', async () => {
+    const tab = await openTable();
+    const cdp = await context!.newCDPSession(tab);
+    const from = await visiblePointOf(tab, 'hearts_queen');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= 6; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from.x, y: from.y - 30 * i }],
+      });
+    const ghost = await tab.getByTestId('drag-ghost-hearts_queen').boundingBox();
+    expect(ghost).not.toBeNull();
+    const opacity = await tab
+      .getByTestId('hand-card-hearts_queen')
+      .evaluate((e) => getComputedStyle(e).opacity);
+    expect(opacity).toBe('0.22');
+    await tab.screenshot({ path: join(screenshots, 'drag-fa-393.png') });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => events(tab)).toEqual(['start hearts_queen', 'cancel hearts_queen']);
+  });
+});
+
+const sizes = [
+  [393, 852],
+  [360, 640],
+] as const;
+
+describe.each(['fa', 'en'] as const)('the cards in %s', (language) => {
+  it.each(sizes)('at %ix%i: hands of 13 and 12, a trick of four, the default felt', async (width, height) => {
+    for (const hand of [13, 12]) {
+      const tab = await openTable({
+        language,
+        width,
+        height,
+        query: `&still=1&hand=${hand}${hand === 12 ? '&selected=hearts_queen' : ''}`,
+      });
+      const layout = await tab.evaluate(() => {
+        const rect = (testId: string) =>
+          document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+        const faces = [...document.querySelectorAll<HTMLImageElement>('img[src*="/faces/"]')];
+        return {
+          viewport: document.documentElement.clientWidth,
+          viewportHeight: document.documentElement.clientHeight,
+          row: rect('hand-row-0'),
+          hand: rect('hand'),
+          surface: rect('table-surface'),
+          zone: rect('test-drop-zone'),
+          trick: [...document.querySelectorAll('[data-testid^="trick-"][data-slide]')].map((e) =>
+            e.getBoundingClientRect(),
+          ),
+          brokenFaces: faces.filter((image) => image.naturalWidth === 0).map((image) => image.src),
+          faceCount: faces.length,
+          canvasPixels: [...document.querySelectorAll('canvas')].map((c) => [c.width, c.clientWidth]),
+        };
+      });
+      expect(layout.brokenFaces).toEqual([]);
+      expect(layout.faceCount).toBe(hand + 4);
+      // The fan fits the width it was given, and the felt ends above the hand.
+      expect(layout.row!.left).toBeGreaterThanOrEqual(10 - 0.5);
+      expect(layout.row!.right).toBeLessThanOrEqual(layout.viewport - 10 + 0.5);
+      expect(layout.surface!.bottom).toBeLessThanOrEqual(layout.hand!.top);
+      expect(layout.hand!.bottom).toBeLessThanOrEqual(layout.viewportHeight);
+      // The trick stays on the felt; the canvases are drawn at the screen's own pixel density.
+      for (const card of layout.trick) {
+        expect(card.top).toBeGreaterThanOrEqual(layout.surface!.top);
+        expect(card.bottom).toBeLessThanOrEqual(layout.surface!.bottom);
+      }
+      for (const [pixels, css] of layout.canvasPixels) expect(pixels).toBe(Math.round((css ?? 0) * 3));
+      await tab.screenshot({
+        path: join(screenshots, `table-${language}-${width}x${height}-hand${hand}.png`),
+      });
+      await context?.close();
+      context = undefined;
+    }
+  });
+});
