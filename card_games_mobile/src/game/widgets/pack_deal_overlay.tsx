@@ -98,7 +98,7 @@ function ShufflingPack({ durationMs }: { readonly durationMs: number }) {
   const cardHeight = packCardWidth * cardAspect;
   return (
     <div style={layer}>
-      <div data-testid="shuffle-animation" style={centredBox(140, 110)}>
+      <div data-testid="shuffle-animation" aria-hidden="true" style={centredBox(140, 110)}>
         {Array.from({ length: shuffleBacks }, (_, i) => {
           const d = i % 2 === 1 ? 1 : -1;
           const x = d * s * 34;
@@ -187,6 +187,7 @@ function DealingCards({
   const latestReveal = useRef(onReveal);
   latestReveal.current = onReveal;
   const [remaining, setRemaining] = useState(() => remainingPackCards(plan, 0));
+  const [landed, setLanded] = useState(0);
 
   useEffect(() => {
     shown.current = true;
@@ -208,6 +209,7 @@ function DealingCards({
       }
       setRemaining(remainingPackCards(plan, t));
       const arrived = arrivedHandCards(plan, t);
+      setLanded(arrived);
       if (arrived !== reported.current) {
         reported.current = arrived;
         afterNextFrame()
@@ -220,7 +222,8 @@ function DealingCards({
   });
 
   const cardBox = centredBox(w, h);
-  // The cards are built once per plan and size; frames only restyle them.
+  // The cards are built once per plan and size and again as cards land; frames only restyle them. A
+  // landed card's face is dropped, so the hand's own "card-" element is the only one of that card.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the plan
   const flying = useMemo(
     () =>
@@ -233,7 +236,7 @@ function DealingCards({
           data-testid={`dealing-card-${step.beat}-${step.cardIndex}`}
           style={{ ...cardBox, visibility: 'hidden', willChange: 'transform, opacity' }}
         >
-          {step.card === null ? (
+          {step.card === null || i < landed ? (
             <CardBackView width={w} />
           ) : (
             <>
@@ -247,7 +250,7 @@ function DealingCards({
           )}
         </div>
       )),
-    [plan.signature, w],
+    [plan.signature, w, landed],
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the plan
   const kittyCards = useMemo(
@@ -271,7 +274,7 @@ function DealingCards({
   const corner = remainingPackCorner(area);
   if (plan.steps.length === 0 && plan.kittyCount === 0) return null;
   return (
-    <div ref={areaRef} data-testid="deal-animation" style={layer}>
+    <div ref={areaRef} data-testid="deal-animation" aria-hidden="true" style={layer}>
       {remaining > 0 && (
         <div style={{ position: 'absolute', left: corner.x, top: corner.y }}>
           <PackStackView total={remaining} lift={0} cardWidth={w} />
