@@ -31,6 +31,13 @@ export const translationPlaceholders: ReadonlyMap<string, readonly string[]> = n
   ['auto.game.widgets.table.event.banner.016', ['p0']],
   ['table.auction.spokenBid', ['p0', 'p1']],
   ['table.auction.spokenPass', ['p0']],
+  // The waiting room: heading, invites, seating and the hand-off's empty seats.
+  ['auto.online.online.room.screen.009', ['p0']],
+  ['auto.online.online.room.screen.010', ['p0', 'p1']],
+  ['auto.online.online.room.screen.011', ['p0', 'p1']],
+  ['auto.lobby.screens.custom.tables.screen.017', ['p0']],
+  ['lobby.seatNumber', ['p0']],
+  ['auto.game.poker.table.screen.028', ['p0']],
   // Economy texts and relative times.
   ['auto.economy.economy.strings.035', ['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6']],
   ['auto.economy.economy.strings.037', ['p0', 'p1', 'p2']],
