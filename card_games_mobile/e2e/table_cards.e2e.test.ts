@@ -139,6 +139,73 @@ describe('dragging a card with a finger', () => {
   });
 });
 
+interface RunningSlide {
+  readonly target: string;
+  readonly duration: number;
+  readonly properties: readonly string[];
+}
+
+/** The trick's running animations: which card, how long, and which properties they move. */
+function trickSlides(tab: Page): Promise<RunningSlide[]> {
+  return tab.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => {
+        const effect = animation.effect as KeyframeEffect;
+        const properties = new Set<string>();
+        for (const frame of effect.getKeyframes())
+          for (const key of Object.keys(frame))
+            if (!['offset', 'computedOffset', 'easing', 'composite'].includes(key)) properties.add(key);
+        return {
+          target: (effect.target as HTMLElement | null)?.dataset.testid ?? '',
+          duration: Number(effect.getTiming().duration),
+          properties: [...properties].sort(),
+        };
+      })
+      .filter((slide) => slide.target.startsWith('trick-')),
+  );
+}
+
+describe('the trick in motion', () => {
+  it('slides in over 220 ms and to the winner over 300 ms, moving only transform and opacity', async () => {
+    const tab = await openTable({ query: '&controls=1' });
+    await tab.getByTestId('replay-trick').tap();
+    const playIn = await trickSlides(tab);
+    expect(playIn).toHaveLength(8);
+    expect(new Set(playIn.map((slide) => slide.duration))).toEqual(new Set([220]));
+    expect(new Set(playIn.flatMap((slide) => slide.properties))).toEqual(new Set(['opacity', 'transform']));
+    await expect.poll(() => trickSlides(tab)).toEqual([]);
+
+    await tab.getByTestId('collect-trick').tap();
+    const collect = await trickSlides(tab);
+    expect(collect).toHaveLength(8);
+    expect(new Set(collect.map((slide) => slide.duration))).toEqual(new Set([300]));
+    await expect.poll(() => trickSlides(tab)).toEqual([]);
+    const after = await tab.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid^="trick-"][data-slide]')].map((e) => [
+        getComputedStyle(e).opacity,
+        e.dataset.slide,
+      ]),
+    );
+    expect(after.every(([opacity, slide]) => opacity === '0' && slide?.endsWith('-true'))).toBe(true);
+  });
+
+  it('with animations off the trick vanishes at once and nothing slides', async () => {
+    const tab = await openTable({ query: '&controls=1&still=1' });
+    await tab.getByTestId('replay-trick').tap();
+    expect(await trickSlides(tab)).toEqual([]);
+    await tab.getByTestId('collect-trick').tap();
+    expect(await trickSlides(tab)).toEqual([]);
+    const opacities = await tab.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid^="trick-"][data-slide]')].map(
+        (e) => getComputedStyle(e).opacity,
+      ),
+    );
+    expect(opacities).toEqual(['0', '0', '0', '0']);
+  });
+});
+
 const sizes = [
   [393, 852],
   [360, 640],

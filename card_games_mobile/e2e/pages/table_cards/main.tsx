@@ -4,6 +4,7 @@ import { MemoryPreferences } from 'game_client';
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { plays, viewOf } from '../../../src/game/presentation/testing/table_fixtures.ts';
+import { TrickPresentation } from '../../../src/game/presentation/trick_presentation.ts';
 import { CardDropTarget } from '../../../src/game/widgets/card_drop_target.tsx';
 import { FaceDownHandView } from '../../../src/game/widgets/face_down_hand_view.tsx';
 import { GameTableBackdrop } from '../../../src/game/widgets/game_table_backdrop.tsx';
@@ -19,12 +20,13 @@ import { cssColorAt } from '../../../src/theme/argb.ts';
 import { installAppTheme } from '../../../src/theme/app_theme.ts';
 
 // ?lang=en for English, Persian otherwise; ?hand=12 for twelve cards; ?still=1 turns animations off;
-// ?selected=<card id> lifts that card.
+// ?selected=<card id> lifts that card; ?controls=1 shows buttons that collect and replay the trick.
 const query = new URLSearchParams(location.search);
 const language = query.get('lang') === 'en' ? 'en' : 'fa';
 const still = query.get('still') === '1';
 const handSize = query.get('hand') === '12' ? 12 : 13;
 const initiallySelected = PlayingCard.tryParse(query.get('selected') ?? '');
+const controls = query.get('controls') === '1';
 
 const thirteen = (
   'spades_ace spades_king spades_ten spades_three hearts_ace hearts_queen hearts_nine hearts_two ' +
@@ -43,6 +45,8 @@ function Table(): ReactNode {
   const [selected, setSelected] = useState<PlayingCard | null>(initiallySelected);
   const [events, setEvents] = useState<string[]>([]);
   const [hovered, setHovered] = useState(false);
+  const [winner, setWinner] = useState<Seat | null>(null);
+  const [round, setRound] = useState(0);
   const log = (line: string) => setEvents((all) => [...all, line]);
   const compact = window.innerHeight < 700 || window.innerWidth < 360;
   const cardWidth = compact ? 59 : 65;
@@ -112,7 +116,14 @@ function Table(): ReactNode {
                       justifyContent: 'center',
                     }}
                   >
-                    <TrickArea view={view} visiblePlays={trick} cardWidth={trickCard} width={200} />
+                    <TrickArea
+                      key={round}
+                      view={view}
+                      heldTrick={new TrickPresentation(trick, 3, winner)}
+                      visiblePlays={trick}
+                      cardWidth={trickCard}
+                      width={200}
+                    />
                   </CardDropTarget>
                 </div>
               </GameTableSurface>
@@ -143,6 +154,23 @@ function Table(): ReactNode {
             </div>
           </main>
         </GameTableBackdrop>
+        {controls ? (
+          <div style={{ position: 'fixed', top: 0, left: 0, display: 'flex', gap: 4 }}>
+            <button type="button" data-testid="collect-trick" onClick={() => setWinner(Seat.zero)}>
+              collect
+            </button>
+            <button
+              type="button"
+              data-testid="replay-trick"
+              onClick={() => {
+                setWinner(null);
+                setRound((r) => r + 1);
+              }}
+            >
+              replay
+            </button>
+          </div>
+        ) : null}
         <output data-testid="events" style={{ display: 'none' }}>
           {events.join('\n')}
         </output>
