@@ -72,8 +72,6 @@ function smallTargets(tab: Page) {
         id: (button as HTMLElement).dataset.testid ?? '',
         box: button.getBoundingClientRect(),
       }))
-      // The discard grid's cards are sized by the panel's width, as its rule says.
-      .filter(({ id }) => !/^discard-(?!confirm|selection)/.test(id))
       .filter(({ box }) => box.width < 44 || box.height < 44)
       .map(({ id, box }) => `${id} ${box.width}x${box.height}`),
   );
@@ -159,6 +157,30 @@ describe('the table panels in Chromium', () => {
       'discard spades_two,diamonds_three,clubs_five,spades_seven',
     );
   });
+
+  it.each([393, 360])(
+    'sizes the discard grid at %i px: six cards to a row, at most 48 wide',
+    async (width) => {
+      const tab = await openPage('fa', width, 640);
+      const grid = await tab.evaluate(() => {
+        const element = document.querySelector('[data-gallery="discard"] [data-testid="discard-card-grid"]')!;
+        const style = getComputedStyle(element);
+        const content =
+          element.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+        const boxes = [...element.querySelectorAll('[data-testid^="card-"]')].map((card) =>
+          card.getBoundingClientRect(),
+        );
+        const firstRowTop = boxes[0]!.top;
+        return {
+          content,
+          width: boxes[0]!.width,
+          rowLength: boxes.filter((box) => Math.abs(box.top - firstRowTop) < 1).length,
+        };
+      });
+      expect(grid.rowLength).toBe(6);
+      expect(grid.width).toBeCloseTo(Math.min(48, (grid.content - 20) / 6), 0);
+    },
+  );
 
   it('cuts the pack in the middle', async () => {
     const tab = await openPage('fa', 360, 640);

@@ -42,7 +42,8 @@ const seatNames = {
   fa: ['شما', 'سارا', 'Reza', 'مهدی'],
   en: ['You', 'Sara', 'رضا', 'Mehdi'],
 }[language];
-const seatLabel = (seat: Seat) => seatNames[seat.position] as string;
+const longName = { fa: 'علی‌اکبر دهقان‌پور نیشابوری', en: 'Alexandria Montgomery-Whitfield' }[language];
+const seatLabel = (seat: Seat) => (seat === Seat.three ? longName : (seatNames[seat.position] as string));
 const accent = 0xff9fd6b0;
 const log = (what: string) => () => {
   document.body.dataset.lastAction = what;
@@ -133,6 +134,17 @@ const contracts: readonly [string, PlayerGameView, boolean][] = [
     'contract-compact',
     viewOf({ profile: markRef, contractSeat: Seat.one, currentBid: 165, trump: Suit.diamonds }),
     true,
+  ],
+  [
+    'contract-long-name',
+    viewOf({
+      profile: markRef,
+      seat: Seat.one,
+      contractSeat: Seat.three,
+      currentBid: 160,
+      trump: Suit.clubs,
+    }),
+    false,
   ],
   [
     'contract-auction',

@@ -249,7 +249,7 @@ const gridStyle: CSSProperties = {
   minHeight: 0,
   overflowY: 'auto',
   // Room for a chosen card to grow without being clipped by the scroll box.
-  padding: '6px 8px',
+  padding: '6px 4px',
 };
 
 const cardButtonStyle: CSSProperties = {

@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { AppTranslations } from '../../localization/app_translations.ts';
 import { installShippedTranslations } from '../../localization/testing_translations.ts';
 import { installKeyEchoTranslations } from '../../testing/key_echo_translations.ts';
+import { AnimationsDisabledContext } from '../../lobby/widgets/lobby_motion.tsx';
+import { TableAnimations } from '../presentation/table_animations.tsx';
 import { cards } from '../presentation/testing/table_fixtures.ts';
 import { DiscardPanel, type DiscardPanelProps } from './discard_panel.tsx';
 import { KittyPickupPanel, KittyRevealPanel } from './kitty_panel.tsx';
@@ -221,6 +223,31 @@ describe('PackStackView', () => {
     expect(stack.style.width).toBe('108px');
     expect(container.querySelectorAll('[data-lifted]')).toHaveLength(7);
     expect(container.querySelectorAll('[data-lifted="true"]')).toHaveLength(lifted);
+  });
+});
+
+describe('motion of the pack stack', () => {
+  it.each([
+    [true, 'transform 320ms cubic-bezier(0.33, 1, 0.68, 1)'],
+    [false, ''],
+  ])('with table animations %s moves each back with "%s"', (enabled, transition) => {
+    const { container } = render(
+      <TableAnimations enabled={enabled}>
+        <PackStackView total={52} cutPosition={26} lift={0.5} cardWidth={40} />
+      </TableAnimations>,
+    );
+    const backs = [...container.querySelectorAll('[data-lifted]')] as HTMLElement[];
+    expect(backs.map((back) => back.style.transition)).toEqual(Array(7).fill(transition));
+    expect(backs[0]!.style.transform).toBe('translate(34px, 20px)');
+  });
+
+  it('stands still when the platform asks for reduced motion', () => {
+    const { container } = render(
+      <AnimationsDisabledContext value>
+        <PackStackView total={52} cutPosition={26} lift={1} cardWidth={40} />
+      </AnimationsDisabledContext>,
+    );
+    expect((container.querySelector('[data-lifted]') as HTMLElement).style.transition).toBe('');
   });
 });
 
