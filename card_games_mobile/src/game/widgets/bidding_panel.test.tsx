@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { AppTranslations } from '../../localization/app_translations.ts';
 import { installShippedTranslations } from '../../localization/testing_translations.ts';
 import { installKeyEchoTranslations } from '../../testing/key_echo_translations.ts';
+import { TableAnimations } from '../presentation/table_animations.tsx';
 import { markRef, shelemRef, viewOf } from '../presentation/testing/table_fixtures.ts';
 import { BiddingPanel, type BiddingPanelProps } from './bidding_panel.tsx';
 
@@ -136,6 +137,24 @@ describe('BiddingPanel with key texts', () => {
     expect(button.textContent).toBe(symbol);
     const red = suit === 'hearts' || suit === 'diamonds';
     expect(button.style.color).toBe(red ? 'rgb(198, 40, 40)' : 'rgb(16, 19, 20)');
+  });
+
+  it.each([
+    [true, '130ms'],
+    [false, '0ms'],
+  ])('with table animations %s changes a suit’s look over %s', (enabled, duration) => {
+    render(
+      <TableAnimations enabled={enabled}>
+        <BiddingPanel
+          view={bidView({ bids: [100], requiresTrumpWithBid: true })}
+          enabled
+          onSubmit={() => {}}
+          onPass={() => {}}
+          onConcede={() => {}}
+        />
+      </TableAnimations>,
+    );
+    expect(screen.getByTestId('bid-trump-spades').style.transition).toContain(`background-color ${duration}`);
   });
 
   it('runs pass and concede', () => {
