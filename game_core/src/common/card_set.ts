@@ -1,6 +1,10 @@
 import type { PlayingCard } from './playing_card.ts';
 import type { Suit } from './suit.ts';
 
+/** By ordinal: the word and the bit of each card, looked up rather than worked out on every test. */
+const WORD_OF = Uint8Array.from({ length: 52 }, (_, ordinal) => (ordinal < 26 ? 0 : 1));
+const BIT_OF = Int32Array.from({ length: 52 }, (_, ordinal) => 1 << (ordinal % 26));
+
 /**
  * A set of cards as two 26-bit words, spades and hearts in the low one and diamonds and clubs in the high
  * one, for membership and suit checks that read no list. Holds no state: the words live with their owner.
@@ -8,11 +12,11 @@ import type { Suit } from './suit.ts';
 export class CardSet {
   /** Which of the two words holds the card. */
   static wordOf(card: PlayingCard): number {
-    return card.ordinal < 26 ? 0 : 1;
+    return WORD_OF[card.ordinal]!;
   }
 
   static bitOf(card: PlayingCard): number {
-    return 1 << (card.ordinal % 26);
+    return BIT_OF[card.ordinal]!;
   }
 
   static wordOfSuit(suit: Suit): number {
@@ -31,10 +35,10 @@ export class CardSet {
   static addAll(words: number[], offset: number, cards: readonly PlayingCard[]): PlayingCard | null {
     let repeated: PlayingCard | null = null;
     for (let i = 0; i < cards.length; i++) {
-      const card = cards[i]!;
-      const at = offset + (card.ordinal < 26 ? 0 : 1);
-      const bit = 1 << (card.ordinal % 26);
-      if ((words[at]! & bit) !== 0) repeated ??= card;
+      const ordinal = cards[i]!.ordinal;
+      const at = offset + WORD_OF[ordinal]!;
+      const bit = BIT_OF[ordinal]!;
+      if ((words[at]! & bit) !== 0) repeated ??= cards[i]!;
       words[at] = words[at]! | bit;
     }
     return repeated;

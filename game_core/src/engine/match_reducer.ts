@@ -194,7 +194,7 @@ function deal(s: MatchStateDraft, event: CardsDealt): void {
   const remaining: PlayingCard[] = [];
   for (let i = 0; i < stock.length; i++) {
     const card = stock[i]!;
-    if ((dealt[card.ordinal < 26 ? 0 : 1]! & (1 << (card.ordinal % 26))) === 0) remaining.push(card);
+    if ((dealt[CardSet.wordOf(card)]! & CardSet.bitOf(card)) === 0) remaining.push(card);
   }
   if (dealtCount + remaining.length !== stock.length) {
     const left = stock.length - remaining.length;

@@ -281,14 +281,12 @@ export class MatchState implements MatchStateFields {
 
   /** Whether the seat's hand holds the card; reads no list. */
   holds(seat: Seat, card: PlayingCard): boolean {
-    const word = this.#handWords[seat.index * 2 + (card.ordinal < 26 ? 0 : 1)]!;
-    return (word & (1 << (card.ordinal % 26))) !== 0;
+    return (this.#handWords[seat.index * 2 + CardSet.wordOf(card)]! & CardSet.bitOf(card)) !== 0;
   }
 
   /** Whether the seat's hand holds any card of the suit; reads no list. */
   holdsSuit(seat: Seat, suit: Suit): boolean {
-    const word = this.#handWords[seat.index * 2 + (suit.index >> 1)]!;
-    return (word & (0x1fff << ((suit.index & 1) * 13))) !== 0;
+    return (this.#handWords[seat.index * 2 + CardSet.wordOfSuit(suit)]! & CardSet.maskOfSuit(suit)) !== 0;
   }
 
   capturedBy(team: TeamId): readonly PlayingCard[] {
@@ -350,8 +348,8 @@ export function setHandWithout(
 ): void {
   const words = [...handWordsOf(draft)];
   if (rest.indexOf(card) < 0) {
-    const at = seat.index * 2 + (card.ordinal < 26 ? 0 : 1);
-    words[at] = words[at]! & ~(1 << (card.ordinal % 26));
+    const at = seat.index * 2 + CardSet.wordOf(card);
+    words[at] = words[at]! & ~CardSet.bitOf(card);
   }
   replaceHand(draft, seat, Object.freeze(rest), words);
 }
@@ -385,16 +383,21 @@ export function addToHands(draft: MatchStateDraft, packets: readonly (PlayingCar
   const old = draft.hands;
   const words = [...handWordsOf(draft)];
   const hands = new Map<Seat, readonly PlayingCard[]>();
-  const grown = (seat: Seat): readonly PlayingCard[] => {
+  const order: Seat[] = [...old.keys()];
+  for (let i = 0; i < SEATS.length; i++) if (!old.has(SEATS[i]!)) order.push(SEATS[i]!);
+  for (let i = 0; i < order.length; i++) {
+    const seat = order[i]!;
     const packet = packets[seat.index];
     const hand = old.get(seat) ?? EMPTY_CARDS;
-    if (packet == null || packet.length === 0) return hand;
+    if (packet == null || packet.length === 0) {
+      hands.set(seat, hand);
+      continue;
+    }
     CardSet.addAll(words, seat.index * 2, packet);
-    return Object.freeze([...hand, ...packet]);
-  };
-  for (const seat of old.keys()) hands.set(seat, grown(seat));
-  for (let i = 0; i < SEATS.length; i++) {
-    if (!hands.has(SEATS[i]!)) hands.set(SEATS[i]!, grown(SEATS[i]!));
+    // A spread of one list and pushes: a literal with two spreads takes V8's slow path.
+    const grown = [...hand];
+    for (let k = 0; k < packet.length; k++) grown.push(packet[k]!);
+    hands.set(seat, Object.freeze(grown));
   }
   draft.hands = hands;
   setHandIndex(draft, words, handsInSeatOrder(draft) || isInSeatOrder(hands));

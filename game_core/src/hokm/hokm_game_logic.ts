@@ -165,9 +165,7 @@ export class HokmGameLogic implements GameLogic {
     const hands = new Map<Seat, readonly PlayingCard[]>();
     // Slicing a plain copy: array methods on the frozen stock are slow in V8.
     const stock = [...state.stock.cards];
-    order.forEach((seat, i) => {
-      hands.set(seat, stock.slice(i * size, i * size + size));
-    });
+    for (let i = 0; i < order.length; i++) hands.set(order[i]!, stock.slice(i * size, i * size + size));
     const events: GameEvent[] = [new CardsDealt(hands)];
     if (first) {
       let hakem = state.contractSeat;

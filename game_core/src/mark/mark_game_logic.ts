@@ -257,9 +257,8 @@ export class MarkGameLogic implements GameLogic {
     const hands = new Map<Seat, readonly PlayingCard[]>();
     // Slicing a plain copy: array methods on the frozen stock are slow in V8.
     const stock = [...state.stock.cards];
-    [...Seat.rotationFrom(opener)].forEach((seat, i) => {
-      hands.set(seat, stock.slice(i * size, i * size + size));
-    });
+    const order = [...Seat.rotationFrom(opener)];
+    for (let i = 0; i < order.length; i++) hands.set(order[i]!, stock.slice(i * size, i * size + size));
     const kittyStart = 4 * size;
     const kitty =
       held === this.profile.kittyDealHandSize

@@ -216,9 +216,7 @@ export class ShelemGameLogic implements GameLogic {
     const hands = new Map<Seat, readonly PlayingCard[]>();
     // Slicing a plain copy: array methods on the frozen stock are slow in V8.
     const stock = [...state.stock.cards];
-    order.forEach((seat, i) => {
-      hands.set(seat, stock.slice(i * size, i * size + size));
-    });
+    for (let i = 0; i < order.length; i++) hands.set(order[i]!, stock.slice(i * size, i * size + size));
     const kitty = stock.slice(4 * size, 4 * size + this.profile.kittySize);
     return [
       new CardsDealt(hands, kitty),
