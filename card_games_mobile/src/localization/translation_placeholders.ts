@@ -38,6 +38,12 @@ export const translationPlaceholders: ReadonlyMap<string, readonly string[]> = n
   ['auto.lobby.screens.custom.tables.screen.017', ['p0']],
   ['lobby.seatNumber', ['p0']],
   ['auto.game.poker.table.screen.028', ['p0']],
+  // The table page: round title, preview, sweep and bot-substitution notices.
+  ['auto.game.table.screen.015', ['p0']],
+  ['table.preview', ['seconds']],
+  ['table.sweep', ['award']],
+  ['table.botSubstitution.left', ['p0']],
+  ['table.botSubstitution.disconnected', ['p0']],
   // Economy texts and relative times.
   ['auto.economy.economy.strings.035', ['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6']],
   ['auto.economy.economy.strings.037', ['p0', 'p1', 'p2']],
