@@ -41,11 +41,6 @@ export function scoreHistoryRowOf(
   };
 }
 
-/** "12 – 7": own total first. */
-export function totalsText(row: ScoreHistoryRow): string {
-  return `${row.ownTotal} ${totalsSeparator} ${row.otherTotal}`;
-}
-
 export type CapturedPileKind = 'own' | 'other' | 'kitty';
 
 export interface CapturedPile {

@@ -13,7 +13,7 @@ import {
   type ScoreHistoryRow,
   scoreHistoryRowOf,
   scoreSheetMaxHeight,
-  totalsText,
+  totalsSeparator,
 } from './score_history_rows.ts';
 import { SheetCloseButton, sheetFrameStyle } from './sheet_frame.tsx';
 import { TableGlyph } from './table_glyphs.tsx';
@@ -219,22 +219,22 @@ function ScoreRow({
           data-cell="round"
           style={{ ...cellStyle(40), color: white, fontWeight: 700, fontSize: 14 * fontScale }}
         >
-          {row.roundNumber}
+          <Num value={row.roundNumber} />
         </span>
         <span data-cell="contract" style={{ ...cellStyle(58), color: white, fontSize: 14 * fontScale }}>
-          {row.contract}
+          <Num value={row.contract} />
         </span>
         <span
           data-cell="us"
           style={{ ...pointsStyle, fontSize: 16 * fontScale, color: cssColor(TeamColors.us) }}
         >
-          {row.ownPoints}
+          <Num value={row.ownPoints} />
         </span>
         <span
           data-cell="them"
           style={{ ...pointsStyle, fontSize: 16 * fontScale, color: cssColor(TeamColors.them) }}
         >
-          {row.otherPoints}
+          <Num value={row.otherPoints} />
         </span>
         <span
           data-cell="totals"
@@ -246,7 +246,7 @@ function ScoreRow({
             whiteSpace: 'nowrap',
           }}
         >
-          {totalsText(row)}
+          <Num value={row.ownTotal} /> {totalsSeparator} <Num value={row.otherTotal} />
         </span>
       </div>
       {row.hasCards && (
@@ -265,6 +265,11 @@ function ScoreRow({
       )}
     </div>
   );
+}
+
+/** A number kept left to right in either language, so "-105" keeps its sign in front. */
+function Num({ value }: { readonly value: number | string }) {
+  return <bdi dir="ltr">{value}</bdi>;
 }
 
 // Label keys with their fixed widths; null shares the free width.

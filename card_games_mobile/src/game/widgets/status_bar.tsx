@@ -56,7 +56,7 @@ export function TableStatusBar({ view, style, onScoreHistory, onLeave, compact }
           style={{
             ...roundChipStyle,
             fontSize: 12 * textScale,
-            paddingInline: dense ? 6 : 8,
+            paddingInline: 6,
           }}
         >
           <bdi>{roundChipText(view, dense)}</bdi>
@@ -107,7 +107,15 @@ function ScoreChip({
       }}
     >
       <div aria-hidden="true" style={{ ...chipLineStyle, fontWeight: 700, color: cssColor(color) }}>
-        {tr(chip.labelKey)} · {tr('table.score.total')}: <bdi>{chip.total}</bdi>
+        <span style={{ flex: 'none' }}>{tr(chip.labelKey)}</span>
+        <span data-chip-words style={chipWordsStyle}>
+          {' · '}
+          {tr('table.score.total')}
+          {': '}
+        </span>
+        <bdi dir="ltr" style={chipNumberStyle}>
+          {chip.total}
+        </bdi>
       </div>
       {chip.hand !== null && (
         <div
@@ -115,7 +123,13 @@ function ScoreChip({
           data-score-hand
           style={{ ...chipLineStyle, color: cssColorAt(0xffffffff, 0.82) }}
         >
-          {tr('table.score.hand')}: <bdi>{chip.hand}</bdi>
+          <span data-chip-words style={chipWordsStyle}>
+            {tr('table.score.hand')}
+            {': '}
+          </span>
+          <bdi dir="ltr" style={chipNumberStyle}>
+            {chip.hand}
+          </bdi>
         </div>
       )}
     </div>
@@ -183,15 +197,19 @@ const chipStyle: CSSProperties = {
   boxSizing: 'border-box',
   borderRadius: 9,
   paddingBlock: 3,
-  paddingInline: 6,
+  paddingInline: 5,
   lineHeight: 1.3,
 };
 
+// The words give way before the number: a score is never cut short.
 const chipLineStyle: CSSProperties = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  display: 'flex',
+  alignItems: 'baseline',
+  whiteSpace: 'pre',
+  minWidth: 0,
 };
+const chipWordsStyle: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' };
+const chipNumberStyle: CSSProperties = { flex: 'none' };
 
 const roundChipStyle: CSSProperties = {
   flex: 'none',

@@ -1,0 +1,185 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildAndServeAppPage, type ServedBundle } from './support/page_bundle.ts';
+import { launchPhoneBrowser, type PhoneBrowser } from './support/phone_browser.ts';
+
+let phone: PhoneBrowser;
+let bundle: ServedBundle;
+let context: BrowserContext | undefined;
+
+const screenshots = join(import.meta.dirname, '..', '..', '.test-results', 'table_gallery');
+
+beforeAll(async () => {
+  [phone, bundle] = await Promise.all([launchPhoneBrowser(), buildAndServeAppPage('table_gallery')]);
+  mkdirSync(screenshots, { recursive: true });
+});
+
+afterAll(async () => {
+  await Promise.all([phone?.close(), bundle?.close()]);
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+type Language = 'fa' | 'en';
+type Look = 'default' | 'walnut' | 'lagoon';
+
+const screensOf = { 393: 852, 360: 640 } as const;
+
+async function openGallery(language: Language, width: 393 | 360, look: Look, still = true): Promise<Page> {
+  context = await phone.browser.newContext({
+    viewport: { width, height: screensOf[width] },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+    locale: language === 'fa' ? 'fa-IR' : 'en-US',
+  });
+  const tab = await context.newPage();
+  const errors: string[] = [];
+  tab.on('pageerror', (error) => errors.push(error.message));
+  tab.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await tab.goto(`${bundle.url}?lang=${language}&look=${look}${still ? '&still=1' : ''}`);
+  await tab.getByTestId('gallery').waitFor();
+  // Every face decoded and every font in before anything is measured or shot.
+  await tab.waitForFunction(() =>
+    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+  );
+  await tab.evaluate(() => document.fonts.ready);
+  expect(errors).toEqual([]);
+  return tab;
+}
+
+/** Elements that reach past the screen's sides, with a pixel of slack for rounding. */
+function overflowing(tab: Page) {
+  return tab.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    for (const element of document.querySelectorAll('main *')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0) continue;
+      // Cards of a fan may sink along its arc and turn; they are allowed past the fan's row, not the screen.
+      if (box.right > width + 1 || box.left < -1) {
+        found.push(
+          `${element.tagName.toLowerCase()}[${element.getAttribute('data-testid') ?? ''}] "${(element.textContent ?? '').slice(0, 30)}" ${Math.round(box.left)}..${Math.round(box.right)}`,
+        );
+      }
+    }
+    const scroller = document.querySelector('[data-page]') as HTMLElement | null;
+    return { scrollWidth: scroller?.scrollWidth ?? 0, width, found };
+  });
+}
+
+/** Texts cut short by their box: an ellipsis the player would see. */
+function clippedTexts(tab: Page) {
+  return tab.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('main *')]
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        return style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1;
+      })
+      .map((element) => element.textContent ?? ''),
+  );
+}
+
+/** Score numbers that reach outside their chip. */
+function cutScores(tab: Page) {
+  return tab.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        '[data-testid="score-us"] bdi, [data-testid="score-them"] bdi',
+      ),
+    ]
+      .filter((number) => {
+        const box = number.getBoundingClientRect();
+        const chip = (number.closest('[data-testid]') as HTMLElement).getBoundingClientRect();
+        return box.right > chip.right + 1 || box.left < chip.left - 1;
+      })
+      .map((number) => number.textContent ?? ''),
+  );
+}
+
+const cases = (['fa', 'en'] as const).flatMap((language) =>
+  ([393, 360] as const).flatMap((width) =>
+    (['default', 'walnut', 'lagoon'] as const).map((look) => [language, width, look] as const),
+  ),
+);
+
+describe('the table gallery in Chromium', () => {
+  it.each(cases)(
+    'in %s at %i px in the %s look keeps everything on the screen',
+    async (language, width, look) => {
+      const tab = await openGallery(language, width, look);
+      for (const section of await tab.locator('[data-gallery]').all()) {
+        const id = await section.getAttribute('data-gallery');
+        await section.screenshot({ path: join(screenshots, `${language}_${width}_${look}_${id}.png`) });
+      }
+      const { scrollWidth, width: shown, found } = await overflowing(tab);
+      expect(found).toEqual([]);
+      expect(scrollWidth).toBeLessThanOrEqual(shown);
+      // Only the deliberately long seat name, and a score chip's words before its number, may give way.
+      const clipped = await clippedTexts(tab);
+      expect(clipped.filter((text) => !/Elizabeth|بلندنام/.test(text) && !text.includes('\u00b7'))).toEqual(
+        [],
+      );
+      expect(await cutScores(tab)).toEqual([]);
+    },
+  );
+
+  it('draws card faces from images sharp enough for a 3x screen', async () => {
+    const tab = await openGallery('fa', 360, 'default');
+    const faces = await tab.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="hand-row-0"] img')].map((image) => ({
+        natural: image.naturalWidth,
+        drawn: image.getBoundingClientRect().width,
+      })),
+    );
+    expect(faces.length).toBeGreaterThanOrEqual(12);
+    for (const face of faces) expect(face.natural).toBeGreaterThanOrEqual(face.drawn * 2.5);
+  });
+
+  it.each(['fa', 'en'] as const)(
+    'in %s opens the score sheet and its captured cards over the page at 360x640',
+    async (language) => {
+      const tab = await openGallery(language, 360, 'walnut');
+      await tab.getByTestId('gallery-open-score-sheet').click();
+      const sheet = tab.locator('[data-modal] [data-testid="score-history-sheet"]');
+      await sheet.waitFor();
+      await tab.screenshot({ path: join(screenshots, `${language}_360_walnut_modal_score_sheet.png`) });
+      const box = await sheet.boundingBox();
+      expect(
+        box !== null && box.x >= 0 && box.x + box.width <= 360 && box.y >= 0 && box.y + box.height <= 640,
+      ).toBe(true);
+      await tab.locator('[data-modal] [data-testid="captured-cards-round-0"]').click();
+      const captured = tab.locator('[data-modal] [data-testid="captured-cards-sheet"]');
+      await captured.waitFor();
+      await tab.waitForFunction(() => [...document.images].every((image) => image.complete));
+      await tab.screenshot({ path: join(screenshots, `${language}_360_walnut_modal_captured.png`) });
+      const cards = await captured
+        .locator('[data-card-row]')
+        .first()
+        .evaluate((row) => row.children.length);
+      expect(cards).toBe(4);
+      await tab.locator('[data-modal] [data-testid="close-captured-cards"]').click();
+      await expect.poll(() => captured.count()).toBe(0);
+      await tab.locator('[data-modal] [data-testid="close-score-history"]').click();
+      await expect.poll(() => tab.getByTestId('gallery-report').textContent()).toBe('sheet closed');
+    },
+  );
+
+  it('runs the turn ring down while animations are on, amber then red', async () => {
+    const tab = await openGallery('en', 393, 'default', false);
+    const ring = tab.locator('[data-plate="running ring"] [data-testid="turn-timer-0"]');
+    const first = Number(await ring.getAttribute('data-fraction'));
+    await tab.waitForTimeout(400);
+    const later = Number(await ring.getAttribute('data-fraction'));
+    expect(later).toBeLessThan(first);
+    const red = tab.locator('[data-plate="low time"] [data-testid="turn-timer-1"] [data-ring="value"]');
+    expect(await red.getAttribute('stroke')).toBe('rgb(255, 107, 98)');
+  });
+});
