@@ -8,6 +8,8 @@ import type { Suit } from './suit.ts';
 import type { TableDirection } from './table_direction.ts';
 
 const NO_PLAYS: readonly CardPlay[] = Object.freeze([]);
+// An unfrozen copy for lookups: element reads of frozen arrays leave V8's fast paths.
+const SEATS: readonly Seat[] = [...Seat.values];
 
 /**
  * One trick in progress: at most four plays, each seat once, in turn from the leader.
@@ -103,7 +105,7 @@ export class TrickState {
   /** The seat that played the highest card of `suit` in this trick; null when nobody played that suit. */
   highestSeatOf(suit: Suit): Seat | null {
     const ranked = (this.#highest >>> (suit.index * 6)) & 0x3f;
-    return ranked === 0 ? null : Seat.fromPosition(ranked & 3);
+    return ranked === 0 ? null : SEATS[ranked & 3]!;
   }
 
   /** The trick with one more play. Hand and suit are not checked here; the shared validation does that. */
