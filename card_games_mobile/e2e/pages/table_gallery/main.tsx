@@ -314,7 +314,7 @@ function Scores() {
           snapshots={scoreRounds.slice(0, 2)}
           ownTeam={TeamId.teamB}
           style={tableStyle}
-          title={tr('auto.game.table.screen.015', { p0: 2 })}
+          title={tr('auto.game.widgets.table.widgets.001', { p0: 2 })}
           showClose={false}
           showNextRound
           onNextRound={() => report('next round')}

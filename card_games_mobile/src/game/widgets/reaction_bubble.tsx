@@ -87,7 +87,8 @@ function Bubble({
     <div
       data-testid={leaving ? undefined : 'seat-reaction-bubble'}
       aria-hidden={leaving || undefined}
-      dir="rtl"
+      // Persian reactions run right to left; an English one keeps its "!" at its end.
+      dir="auto"
       style={{
         ...bubbleStyle,
         border: `1px solid ${cssColorAt(teamColor, 0.7)}`,

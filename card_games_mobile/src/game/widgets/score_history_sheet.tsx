@@ -106,7 +106,7 @@ export function ScoreHistorySheet(props: ScoreHistorySheetProps) {
         {rows.length === 0 ? (
           <p
             data-testid="score-history-empty"
-            dir="rtl"
+            dir="auto"
             style={{ margin: '28px 32px', textAlign: 'center', color: cssColor(lightGrey), fontSize: fs(14) }}
           >
             {tr('auto.game.widgets.score.history.sheet.002')}
@@ -133,7 +133,7 @@ export function ScoreHistorySheet(props: ScoreHistorySheetProps) {
         {nextRoundSeconds != null && (
           <div
             data-testid="next-round-countdown"
-            dir="rtl"
+            dir="auto"
             style={{
               ...countdownStyle,
               background: cssColorAt(style.accent, 0.12),

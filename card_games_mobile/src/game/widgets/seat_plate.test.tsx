@@ -137,7 +137,7 @@ describe('SeatIndicator layout', () => {
 
 describe('SeatIndicator reaction bubble', () => {
   const bubbles = () =>
-    [...document.querySelectorAll<HTMLElement>('[dir="rtl"]')].map((b) => [
+    [...document.querySelectorAll<HTMLElement>('[dir="auto"]')].map((b) => [
       b.textContent,
       b.dataset.testid === 'seat-reaction-bubble' ? 'in' : 'out',
     ]);
