@@ -31,6 +31,8 @@ export const translationPlaceholders: ReadonlyMap<string, readonly string[]> = n
   ['auto.game.widgets.table.event.banner.016', ['p0']],
   ['table.auction.spokenBid', ['p0', 'p1']],
   ['table.auction.spokenPass', ['p0']],
+  // The offline setup page: its start button names the game.
+  ['auto.game.game.setup.screen.020', ['p0']],
   // The waiting room: heading, invites, seating and the hand-off's empty seats.
   ['auto.online.online.room.screen.009', ['p0']],
   ['auto.online.online.room.screen.010', ['p0', 'p1']],
