@@ -102,6 +102,29 @@ describe('dragging a card with a finger', () => {
     expect(await tab.locator('[data-testid^="drag-ghost-"]').count()).toBe(0);
   });
 
+  it.each([
+    ['a finger', 'touch'],
+    ['a mouse', 'mouse'],
+  ] as const)('a tap with %s selects the card and drags nothing', async (_, input) => {
+    const tab = await openTable();
+    const point = await visiblePointOf(tab, 'hearts_ace');
+    if (input === 'touch') await tab.touchscreen.tap(point.x, point.y);
+    else await tab.mouse.click(point.x, point.y);
+    await expect.poll(() => events(tab)).toEqual(['tap hearts_ace']);
+    expect(await tab.getByTestId('card-hearts_ace').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('a mouse drag onto the drop zone drops the card too', async () => {
+    const tab = await openTable({ language: 'en' });
+    const from = await visiblePointOf(tab, 'hearts_two');
+    const to = await centreOf(tab, 'test-drop-zone');
+    await tab.mouse.move(from.x, from.y);
+    await tab.mouse.down();
+    await tab.mouse.move(to.x, to.y, { steps: 10 });
+    await tab.mouse.up();
+    await expect.poll(() => events(tab)).toEqual(['start hearts_two', 'drop hearts_two']);
+  });
+
   it('released outside: the drag is cancelled and nothing dropped', async () => {
     const tab = await openTable({ language: 'en' });
     const cdp = await context!.newCDPSession(tab);

@@ -180,6 +180,11 @@ describe('HandView drag', () => {
     expect(onCardDragStart).toHaveBeenCalledWith(spadesAce);
     const ghost = screen.getByTestId('drag-ghost-spades_ace');
     expect(ghost.style.pointerEvents).toBe('none');
+    // A copy of the card, selected and a little larger, that does not take the card's own key.
+    expect(screen.getAllByTestId('card-spades_ace')).toHaveLength(1);
+    const copy = screen.getByTestId('drag-card-spades_ace');
+    expect(copy.style.width).toBe(`${65 * 1.06}px`);
+    expect(copy.style.transform).toBe('scale(1.08)');
     expect(slotOf(spadesAce).style.opacity).toBe('0.22');
     move(spadesAce, 180, 60);
     expect(ghost.style.transform).toBe('translate(180px, 60px)');
@@ -214,6 +219,18 @@ describe('HandView drag', () => {
     fireEvent.pointerCancel(slotOf(spadesTen), { pointerId: 7, pointerType: 'touch' });
     expect(onCardDragCancel).toHaveBeenCalledWith(spadesTen);
     expect(zone.handlers.onDrop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the card inside, as when the touch capture moves to the wrapper', false],
+    ['the wrapper itself', true],
+  ])('a lost pointer capture on %s ends the drag: %s', (_, onWrapper) => {
+    const { onCardDragCancel } = renderHand();
+    press(spadesTen);
+    move(spadesTen, 150, 60);
+    const target = onWrapper ? slotOf(spadesTen) : bodyOf(spadesTen);
+    fireEvent(target, new PointerEvent('lostpointercapture', { pointerId: 7, bubbles: true }));
+    expect(onCardDragCancel).toHaveBeenCalledTimes(onWrapper ? 1 : 0);
   });
 
   it.each([

@@ -125,11 +125,6 @@ export function HandView(props: HandViewProps): ReactNode {
         y: event.clientY,
         hover: null,
       };
-      try {
-        event.currentTarget.setPointerCapture(event.pointerId);
-      } catch {
-        // A pointer the browser no longer tracks: the press still works as a tap.
-      }
     },
     onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
       const current = press.current;
@@ -141,6 +136,13 @@ export function HandView(props: HandViewProps): ReactNode {
         if (distance < cardDragDistance) return;
         current.dragging = true;
         swallowClick.current = true;
+        // Captured only once dragging: a capture from the press would send a tap's click to this wrapper
+        // instead of the card.
+        try {
+          event.currentTarget.setPointerCapture(event.pointerId);
+        } catch {
+          // The browser no longer tracks this pointer; the release or cancel still ends the drag.
+        }
         setDragged(card);
         latest.current.onCardDragStart(card);
       }
@@ -159,8 +161,11 @@ export function HandView(props: HandViewProps): ReactNode {
     },
     onLostPointerCapture: (event: PointerEvent<HTMLDivElement>) => {
       const current = press.current;
-      if (current === null || current.pointerId !== event.pointerId) return;
-      // After pointerup the press is already over; a capture lost mid-press ends it without a drop.
+      // Only the wrapper's own capture counts: moving the browser's implicit touch capture from the card
+      // onto the wrapper reports a lost capture from the card that bubbles up here.
+      if (current === null || current.pointerId !== event.pointerId || event.target !== event.currentTarget)
+        return;
+      // After pointerup the press is already over; a capture lost mid-drag ends it without a drop.
       endDrag(current, null);
     },
   });
@@ -243,6 +248,7 @@ export function HandView(props: HandViewProps): ReactNode {
             >
               <PlayingCardView
                 card={ghostCard}
+                testId={`drag-card-${ghostCard.id}`}
                 width={w * 1.06}
                 selected
                 highlighted={trump !== null && ghostCard.suit === trump}

@@ -36,6 +36,8 @@ export interface PlayingCardViewProps {
   readonly onTap?: () => void;
   /** The card-face look; the nearest cosmetic scope's when absent. */
   readonly faceLook?: CardFaceLook;
+  /** Another key than "card-" and the id, for a copy of a card shown beside it (a dragged image). */
+  readonly testId?: string;
 }
 
 export function suitInk(card: PlayingCard): Argb {
@@ -74,6 +76,7 @@ export function PlayingCardView({
   dimmed = false,
   onTap,
   faceLook,
+  testId = `card-${card.id}`,
 }: PlayingCardViewProps): ReactNode {
   const equippedFace = useCosmeticAppearance(CosmeticSlot.cardFace);
   const face = faceLook ?? equippedFace;
@@ -114,7 +117,7 @@ export function PlayingCardView({
         <CardFace card={card} width={width} imagePath={imagePath} />
       </span>
       <span
-        data-testid={`card-dim-${card.id}`}
+        data-testid={testId === `card-${card.id}` ? `card-dim-${card.id}` : `${testId}-dim`}
         aria-hidden="true"
         style={{
           display: 'block',
@@ -132,14 +135,14 @@ export function PlayingCardView({
 
   if (!tappable)
     return (
-      <div data-testid={`card-${card.id}`} style={body} role="img" aria-label={label}>
+      <div data-testid={testId} style={body} role="img" aria-label={label}>
         {layers}
       </div>
     );
   return (
     <button
       type="button"
-      data-testid={`card-${card.id}`}
+      data-testid={testId}
       style={{ ...body, display: 'block', padding: 0, margin: 0, font: 'inherit', appearance: 'none' }}
       aria-label={label}
       aria-pressed={selected}
