@@ -4,6 +4,7 @@ export { PokerTable } from './poker/poker_table.ts';
 export type { MatchRecord, MatchResult, MatchSeat } from './state/match_record.ts';
 export { completeMatch, createMatch } from './state/match_registry.ts';
 export { settleQueue } from './state/matchmaking_queue.ts';
+export { issuePurchaseToken } from './state/purchase_token.ts';
 export type { PlayerRecord } from './state/player_record.ts';
 export { settleRoom } from './state/room_lifecycle.ts';
 export { memberOf, type RoomMember, type RoomRecord } from './state/room_record.ts';

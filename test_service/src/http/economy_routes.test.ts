@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { completeMatch, createMatch } from '../state/match_registry.ts';
+import { issuePurchaseToken } from '../state/purchase_token.ts';
 import { ServiceClient, signedInClient } from '../testing/service_client.ts';
 import { startTestService, type TestService } from '../test_service.ts';
 
@@ -49,6 +50,7 @@ describe('store', () => {
       amount: -500,
       balance_after: 500,
       reason: 'item_purchase',
+      related_kind: 'item',
       related_id: 'table.walnut',
     });
   });
@@ -177,17 +179,40 @@ describe('coin packs', () => {
     });
   });
 
-  it('credits a store purchase once per purchase token', async () => {
-    const body = { package_id: 'coins_1200', purchase_token: 'tok-1' };
-    expect((await ana.post('api/coin-packs/bazaar/redeem', body)).body).toMatchObject({
-      result: 'success',
-      balance: 2200,
-    });
+  it('credits a store purchase once; the payer’s repeat answers the same success and credits nothing', async () => {
+    const token = issuePurchaseToken(service.state, ana.playerId, 'coins_1200');
+    const body = { package_id: 'coins_1200', purchase_token: token };
+    const first = await ana.post('api/coin-packs/bazaar/redeem', body);
+    expect(first.body).toMatchObject({ result: 'success', balance: 2200 });
     expect(await ana.post('api/coin-packs/bazaar/redeem', body)).toMatchObject({
-      status: 409,
-      body: { error: 'purchase_already_redeemed' },
+      status: 200,
+      body: first.body,
     });
     expect((await ana.get('api/wallet')).body.balance).toBe(2200);
+    const credits = (await ana.get('api/wallet/ledger')).body.entries.filter(
+      (entry: { reason: string }) => entry.reason === 'purchase',
+    );
+    expect(credits).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unknown token', 'unknown', 'ana', 'coins_500', 403, 'purchase_not_found'],
+    ['another player’s token', 'bob', 'ana', 'coins_500', 403, 'purchase_not_found'],
+    ['another player’s redeemed token', 'bob redeemed', 'ana', 'coins_500', 409, 'purchase_already_redeemed'],
+    ['the token of another pack', 'ana', 'ana', 'coins_3000', 403, 'purchase_not_found'],
+  ])('refuses %s and credits nothing', async (_name, issuedTo, _caller, packageId, status, error) => {
+    const bob = await signedInClient(service);
+    const token =
+      issuedTo === 'unknown'
+        ? 'made-up-token'
+        : issuePurchaseToken(service.state, issuedTo === 'ana' ? ana.playerId : bob.playerId, 'coins_500');
+    if (issuedTo === 'bob redeemed')
+      await bob.post('api/coin-packs/bazaar/redeem', { package_id: 'coins_500', purchase_token: token });
+    const before = (await ana.get('api/wallet')).body.balance;
+    expect(
+      await ana.post('api/coin-packs/bazaar/redeem', { package_id: packageId, purchase_token: token }),
+    ).toMatchObject({ status, body: { error } });
+    expect((await ana.get('api/wallet')).body.balance).toBe(before);
   });
 
   it.each([

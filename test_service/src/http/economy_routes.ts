@@ -6,7 +6,7 @@ import type { ServiceState } from '../state/service_state.ts';
 import { iso } from '../views/iso_time.ts';
 import { rewardBoardJson, rewardTasks, utcDay } from '../views/reward_board.ts';
 import { bodyObject, textField } from './body_fields.ts';
-import { badRequest, conflict, forbidden, HttpError, notFound } from './http_error.ts';
+import { badRequest, conflict, forbidden, notFound } from './http_error.ts';
 import { queryLimit } from './query_fields.ts';
 import type { Router } from './router.ts';
 
@@ -34,7 +34,7 @@ export function registerEconomyRoutes(router: Router, state: ServiceState): void
     const item = storeItemById(textField(bodyObject(body), 'item_id'));
     if (item === undefined) throw notFound('item_not_found');
     if (player.owned.has(item.itemId)) throw conflict('already_owned');
-    debitCoins(state, player, item.priceCoins, 'item_purchase', { kind: 'store_item', id: item.itemId });
+    debitCoins(state, player, item.priceCoins, 'item_purchase', { kind: 'item', id: item.itemId });
     player.owned.add(item.itemId);
     return wardrobeJson(player);
   });
@@ -96,11 +96,22 @@ export function registerEconomyRoutes(router: Router, state: ServiceState): void
     const token = textField(fields, 'purchase_token');
     if (token.trim() === '') throw badRequest();
     if (pack === undefined) throw notFound('item_not_found');
-    // A store purchase credits its coins once, whoever presents its token again.
-    if (state.redeemedPurchaseTokens.has(token)) throw new HttpError(409, 'purchase_already_redeemed');
-    state.redeemedPurchaseTokens.add(token);
+    const purchase = state.purchaseTokens.get(token);
+    const payersOwn = purchase !== undefined && purchase.playerId === player.playerId;
+    if (purchase?.redeemed != null && !payersOwn) throw conflict('purchase_already_redeemed');
+    // Only the player who paid, and only for the pack paid for.
+    if (purchase === undefined || !payersOwn || purchase.packageId !== pack.packageId)
+      throw forbidden('purchase_not_found');
+    // Credited once: the payer's repeat (an answer lost on the way) gets the same answer again.
+    if (purchase.redeemed !== null) return purchase.redeemed;
     creditCoins(state, player, pack.coins, 'purchase', { kind: 'coin_pack', id: pack.packageId });
-    return { result: 'success', package_id: pack.packageId, coins: pack.coins, balance: player.coins };
+    purchase.redeemed = {
+      result: 'success',
+      package_id: pack.packageId,
+      coins: pack.coins,
+      balance: player.coins,
+    };
+    return purchase.redeemed;
   });
 }
 

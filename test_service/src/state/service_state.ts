@@ -3,6 +3,7 @@ import type { PokerTable } from '../poker/poker_table.ts';
 import type { MatchRecord } from './match_record.ts';
 import type { MatchmakingTicket } from './matchmaking_ticket.ts';
 import type { PlayerRecord } from './player_record.ts';
+import type { PurchaseToken } from './purchase_token.ts';
 import type { RoomRecord } from './room_record.ts';
 import { ServiceChanges } from './service_changes.ts';
 import type { SessionRecord } from './session_record.ts';
@@ -33,7 +34,8 @@ export class ServiceState {
   readonly pokerTables = new Map<string, PokerTable>();
   /** Player id to ticket, in queueing order. */
   readonly queue = new Map<string, MatchmakingTicket>();
-  readonly redeemedPurchaseTokens = new Set<string>();
+  /** Store purchases by token, issued by `issuePurchaseToken`. */
+  readonly purchaseTokens = new Map<string, PurchaseToken>();
   readonly checkouts = new Map<string, PendingCheckout>();
   readonly changes = new ServiceChanges();
 
