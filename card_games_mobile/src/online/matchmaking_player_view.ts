@@ -15,6 +15,11 @@ export class MatchmakingPlayerView {
     Object.freeze(this);
   }
 
+  /** A player the app knows from elsewhere, such as a waiting room's seat. */
+  static of(fields: ViewFields<MatchmakingPlayerView>): MatchmakingPlayerView {
+    return new MatchmakingPlayerView(fields);
+  }
+
   static fromJson(json: JsonObject): MatchmakingPlayerView {
     const playerId = stringOf(json, 'player_id');
     const level = optionalNumber(json, 'level');

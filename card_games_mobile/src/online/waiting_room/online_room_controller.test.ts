@@ -62,7 +62,11 @@ describe('sign-in', () => {
   it('keeps a refusal as the fault', async () => {
     service.answer('POST /api/auth/guest', 503, '{"error":"unavailable"}');
     expect(await controller.signIn('k')).toBe(false);
-    expect([controller.stage, controller.fault, controller.identity]).toEqual(['refused', OnlineFault.unavailable, null]);
+    expect([controller.stage, controller.fault, controller.identity]).toEqual([
+      'refused',
+      OnlineFault.unavailable,
+      null,
+    ]);
   });
 });
 
@@ -129,14 +133,15 @@ describe('entering a room: what goes on the wire', () => {
     expect([join?.method, join?.path, join?.body]).toEqual(['POST', path, body]);
   });
 
-  it.each([['a/b', '/api/rooms/a%2Fb'], ['a?b', '/api/rooms/a%3Fb'], ['a#b', '/api/rooms/a%23b']])(
-    'a resume of %s reads one segment',
-    async (id, path) => {
-      await controller.signIn('k');
-      await controller.resumeRoom(id);
-      expect(service.seen().at(-1)).toMatchObject({ method: 'GET', path });
-    },
-  );
+  it.each([
+    ['a/b', '/api/rooms/a%2Fb'],
+    ['a?b', '/api/rooms/a%3Fb'],
+    ['a#b', '/api/rooms/a%23b'],
+  ])('a resume of %s reads one segment', async (id, path) => {
+    await controller.signIn('k');
+    await controller.resumeRoom(id);
+    expect(service.seen().at(-1)).toMatchObject({ method: 'GET', path });
+  });
 
   it.each(['', '.', '..'])('an id %j is refused before any request', async (id) => {
     await controller.signIn('k');
@@ -164,7 +169,12 @@ describe('operations on the room', () => {
     ['start', (c) => c.start(), 'POST /api/rooms/r1/start', '{}'],
     ['setReady', (c) => c.setReady(true), 'POST /api/rooms/r1/ready', '{"ready":true}'],
     ['claimSeat', (c) => c.claimSeat(Seat.two), 'POST /api/rooms/r1/seat', '{"seat":2}'],
-    ['addBot', (c) => c.addBot(Seat.three, 'hard'), 'POST /api/rooms/r1/bot', '{"seat":3,"difficulty":"hard"}'],
+    [
+      'addBot',
+      (c) => c.addBot(Seat.three, 'hard'),
+      'POST /api/rooms/r1/bot',
+      '{"seat":3,"difficulty":"hard"}',
+    ],
     ['removeBot', (c) => c.removeBot(Seat.one), 'POST /api/rooms/r1/bot', '{"seat":1,"remove":true}'],
     ['kickPlayer', (c) => c.kickPlayer('p2'), 'POST /api/rooms/r1/kick', '{"player_id":"p2"}'],
     ['invitePlayer', (c) => c.invitePlayer('p9'), 'POST /api/rooms/r1/invite', '{"player_id":"p9"}'],
@@ -197,7 +207,11 @@ describe('operations on the room', () => {
 
   it('a refused operation keeps the room and its fault until a later call succeeds', async () => {
     await enterRoom();
-    service.once('POST /api/rooms/r1/start', { status: 409, headers: new Map(), body: new TextEncoder().encode('{"error":"seats_not_filled"}') });
+    service.once('POST /api/rooms/r1/start', {
+      status: 409,
+      headers: new Map(),
+      body: new TextEncoder().encode('{"error":"seats_not_filled"}'),
+    });
     expect(await controller.start()).toBe(false);
     expect([controller.stage, controller.fault, controller.room?.roomId]).toEqual([
       'refused',
@@ -248,7 +262,15 @@ describe('operations on the room', () => {
 describe('the identity of the room', () => {
   it.each([
     ['a seated player', [{ id: 'p1', seat: 2 }], 'm1', 2],
-    ['a spectator', [{ id: 'p2', seat: 0 }, { id: 'p1', seat: null }], 'm1', null],
+    [
+      'a spectator',
+      [
+        { id: 'p2', seat: 0 },
+        { id: 'p1', seat: null },
+      ],
+      'm1',
+      null,
+    ],
     ['a room without its match', [{ id: 'p1', seat: 1 }], null, null],
   ] as const)('%s gets the ticket it should', async (_name, members, matchId, seat) => {
     await enterRoom(roomText({ host: members[0]!.id, members, matchId }));
@@ -331,7 +353,11 @@ describe('the live socket', () => {
     service.answer('GET /api/rooms/r1', 200, roomText());
     await controller.resumeRoom('r1');
     await settle();
-    expect([controller.stage, connector.channels.length, controller._realtimeRoomId]).toEqual(['inRoom', 0, null]);
+    expect([controller.stage, connector.channels.length, controller._realtimeRoomId]).toEqual([
+      'inRoom',
+      0,
+      null,
+    ]);
   });
 });
 
@@ -403,7 +429,10 @@ describe('notifications and dispose', () => {
     const late = service.hold('POST /api/auth/guest');
     const signIn = controller.signIn('k');
     controller.dispose();
-    late.release(200, '{"player_id":"p1","session_id":"s","credential":"c","expires_at":"2030-01-01T00:00:00Z","identity_type":"guest"}');
+    late.release(
+      200,
+      '{"player_id":"p1","session_id":"s","credential":"c","expires_at":"2030-01-01T00:00:00Z","identity_type":"guest"}',
+    );
     expect(await signIn).toBe(false);
     expect(controller.identity).toBeNull();
   });
