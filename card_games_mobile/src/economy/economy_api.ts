@@ -21,6 +21,8 @@ export interface EconomyApi {
   startZibal(packageId: string): Promise<string | null>;
   /** True only when the service answers that the purchase was credited; false for every refusal. */
   redeem(packageId: string, purchaseToken: string): Promise<boolean>;
+  /** As `redeem`, keeping the refusal's fault: true for "success", false for any other answer. */
+  redeemPurchase(packageId: string, purchaseToken: string): Promise<EconomyResult<boolean>>;
   /** Closes the connections at once; calls in flight answer `offline`. */
   close(): void;
 }

@@ -102,12 +102,16 @@ export class HttpEconomyApi implements EconomyApi {
   }
 
   async redeem(packageId: string, purchaseToken: string): Promise<boolean> {
+    const result = await this.redeemPurchase(packageId, purchaseToken);
+    return result.kind === 'ok' && result.value;
+  }
+
+  redeemPurchase(packageId: string, purchaseToken: string): Promise<EconomyResult<boolean>> {
     const body = new Map([
       ['package_id', packageId],
       ['purchase_token', purchaseToken],
     ]);
-    const result = await this.send('POST', 'api/coin-packs/bazaar/redeem', isSuccess, { body });
-    return result.kind === 'ok' && result.value;
+    return this.send('POST', 'api/coin-packs/bazaar/redeem', isSuccess, { body });
   }
 
   close(): void {
