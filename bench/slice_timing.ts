@@ -49,7 +49,7 @@ export function compareInSlices(
   baseline: Workload,
   options: SliceOptions = {},
 ): SliceComparison {
-  const slices = options.slices ?? 20;
+  const slices = options.slices ?? 30;
   const sliceMillis = options.sliceMillis ?? 150;
   const warmUp = options.warmUpMillis ?? 500;
   rateOver(work, warmUp);
@@ -77,7 +77,7 @@ export function compareInSlices(
 
 /** Median time per unit of `work` in microseconds, over short slices. */
 export function microsPerUnit(work: Workload, options: SliceOptions = {}): number {
-  const slices = options.slices ?? 20;
+  const slices = options.slices ?? 30;
   const sliceMillis = options.sliceMillis ?? 150;
   rateOver(work, options.warmUpMillis ?? 500);
   const times: number[] = [];

@@ -19,11 +19,11 @@ import { TableDirection } from '../common/table_direction.ts';
 import { TeamId } from '../common/team_id.ts';
 import { TrickState } from '../common/trick_state.ts';
 import {
+  addToHands,
   beginDraft,
   type MatchState,
   type MatchStateDraft,
   sealDraft,
-  addToHands,
   setHand,
   setHandWithout,
   setHands,
