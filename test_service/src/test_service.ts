@@ -8,6 +8,11 @@ import { serviceRouter } from './http/service_routes.ts';
 import type { VoiceRelay } from './http/voice_routes.ts';
 import { isLiveSocketPath, type LiveSockets } from './live/live_sockets.ts';
 import { attachLiveSockets } from './live/service_live_source.ts';
+import {
+  isPokerSocketPath,
+  type PokerLiveSockets,
+  servePokerLiveSockets,
+} from './live/poker_live_sockets.ts';
 import { refuseUpgrade } from './live/upgrade_refusal.ts';
 import {
   isMatchSocketPath,
@@ -41,6 +46,8 @@ export interface TestService {
   readonly live: LiveSockets;
   /** The match sockets and the matches they play. */
   readonly matches: MatchSockets;
+  /** The poker room and match sockets. */
+  readonly poker: PokerLiveSockets;
   close(): Promise<void>;
 }
 
@@ -62,10 +69,16 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   const port = (server.address() as AddressInfo).port;
   const live = attachLiveSockets(server, state);
   const matches = serveMatchSockets(server, state, options.matchSockets);
+  const poker = servePokerLiveSockets(server, state);
   // Once anything listens for upgrades Node no longer drops the others: answer every unclaimed path.
   server.on('upgrade', (request, socket) => {
     if (requestTargetOf(request.url) === null) refuseUpgrade(socket, 400);
-    else if (!isLiveSocketPath(request.url) && !isMatchSocketPath(request.url)) refuseUpgrade(socket, 404);
+    else if (
+      !isLiveSocketPath(request.url) &&
+      !isMatchSocketPath(request.url) &&
+      !isPokerSocketPath(request.url)
+    )
+      refuseUpgrade(socket, 404);
   });
   const urlHost = host.includes(':') ? `[${host}]` : host;
   return {
@@ -76,7 +89,9 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     server,
     live,
     matches,
+    poker,
     close: async () => {
+      await poker.close();
       await matches.close();
       await live.close();
       await new Promise<void>((resolve, reject) => {

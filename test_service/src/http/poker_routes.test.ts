@@ -207,13 +207,36 @@ describe('poker refusals', () => {
       400,
       'invalid_action',
     ],
-    [
-      'a next hand while one runs',
-      async () => host.post(`api/poker/matches/${await startedMatch()}/next`),
-      409,
-      'hand_in_progress',
-    ],
   ])('refuses %s', async (_case, act, status, error) => {
     expect(await act()).toMatchObject({ status, body: { error } });
+  });
+});
+
+describe('next hand', () => {
+  it('answers the running hand and starts nothing while one runs', async () => {
+    const matchId = await startedMatch();
+    const before = service.state.pokerTables.get(matchId)!;
+    const revision = before.revision;
+    const answer = await host.post(`api/poker/matches/${matchId}/next`);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ hand_number: 1, revision });
+  });
+
+  it('takes two back-to-back requests after a hand as one', async () => {
+    const matchId = await startedMatch();
+    const table = service.state.pokerTables.get(matchId)!;
+    // Whoever acts folds until the hand is over.
+    for (let guard = 0; guard < 10 && table.street !== 'complete'; guard++) {
+      const actor = table.actingSeat === 0 ? host : guest;
+      await actor.post(`api/poker/matches/${matchId}/action`, { revision: table.revision, action: 'fold' });
+    }
+    expect(table.street).toBe('complete');
+    const [first, second] = await Promise.all([
+      host.post(`api/poker/matches/${matchId}/next`),
+      guest.post(`api/poker/matches/${matchId}/next`),
+    ]);
+    expect([first.status, second.status]).toEqual([200, 200]);
+    expect(table.handNumber).toBe(2);
+    expect(second.body.hand_number).toBe(2);
   });
 });

@@ -86,8 +86,8 @@ export function registerPokerRoutes(router: Router, state: ServiceState): void {
 
   router.signedIn('POST', 'api/poker/matches/:matchId/next', ({ player, param }) => {
     const { table, seat } = tableFor(state, param('matchId'), player);
-    if (!table.settle(state.now())) table.nextHand(state.now());
-    afterTableChange(state, table);
+    // A repeated "next" (two taps, or one after the hand started by itself) starts nothing more.
+    if (table.settle(state.now()) || table.nextHand(state.now())) afterTableChange(state, table);
     return table.snapshot(seat);
   });
 }

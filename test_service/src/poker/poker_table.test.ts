@@ -181,4 +181,27 @@ describe('PokerTable', () => {
     act(t, 'p0', 'call');
     expect(() => t.act('p1', 'call', revision, revision, 0)).toThrow('stale_revision');
   });
+
+  it.each([
+    // Heads-up: seat 0 is the button and small blind; cards go 0, 1, 0, 1, then the board.
+    [
+      'both play the board',
+      'spades_two hearts_two clubs_three diamonds_three clubs_ace diamonds_king spades_queen hearts_jack clubs_ten',
+      { '0': 100, '1': 100 },
+    ],
+    [
+      'the better kicker takes it all',
+      'spades_ace hearts_ace clubs_king diamonds_queen clubs_ace diamonds_nine spades_seven hearts_four clubs_two',
+      { '0': 200 },
+    ],
+  ])('at a showdown where %s, pays %j', (_case, cards, payouts) => {
+    const t = table([seat(0), seat(1)], [stacked(cards)]);
+    act(t, 'p0', 'call');
+    act(t, 'p1', 'check');
+    for (let street = 0; street < 3; street++) {
+      act(t, 'p1', 'check');
+      act(t, 'p0', 'check');
+    }
+    expect(view(t)).toMatchObject({ street: 'complete', payouts });
+  });
 });

@@ -133,10 +133,12 @@ export class PokerTable {
     return true;
   }
 
-  nextHand(now: number): void {
+  /** Starts the next hand; answers false, changing nothing, while a hand is still running. */
+  nextHand(now: number): boolean {
     if (this.matchComplete) throw new HttpError(409, 'match_complete');
-    if (this.street !== 'complete') throw new HttpError(409, 'hand_in_progress');
+    if (this.street !== 'complete') return false;
     this.startHand(now);
+    return true;
   }
 
   act(playerId: string, action: PokerAction, raiseTo: number | null, revision: number, now: number): void {

@@ -68,6 +68,7 @@ export function startRoomMatch(state: ServiceState, room: RoomRecord): MatchReco
         voiceEnabled: room.voiceEnabled,
         seats,
         random: state.random,
+        ...(state.pokerDeck === null ? {} : { deck: state.pokerDeck }),
       },
       state.now(),
     );

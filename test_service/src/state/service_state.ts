@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import type { PlayingCard } from '../poker/playing_card.ts';
 import type { PokerTable } from '../poker/poker_table.ts';
 import type { MatchRecord } from './match_record.ts';
 import type { MatchmakingTicket } from './matchmaking_ticket.ts';
@@ -20,6 +21,8 @@ export class ServiceState {
   now: () => number = () => Date.now();
   /** A uniform integer from 0 to bound − 1; tests replace it to make deals and seatings repeatable. */
   random: (bound: number) => number = (bound) => randomInt(bound);
+  /** The deck of each new poker hand, drawn from its end; a fresh shuffle unless a test fixes it. */
+  pokerDeck: ((random: (bound: number) => number) => PlayingCard[]) | null = null;
 
   readonly players = new Map<string, PlayerRecord>();
   /** By credential. */
