@@ -79,25 +79,33 @@ describe('StoreController writes', () => {
   const item = unowned.items[0]!;
 
   it.each([
-    ['purchase', StoreActionKind.purchase, refused(EconomyFault.insufficientFunds), EconomyFault.insufficientFunds],
+    [
+      'purchase',
+      StoreActionKind.purchase,
+      refused(EconomyFault.insufficientFunds),
+      EconomyFault.insufficientFunds,
+    ],
     ['purchase', StoreActionKind.purchase, wardrobe(), null],
     ['equip', StoreActionKind.equip, refused(EconomyFault.notOwned), EconomyFault.notOwned],
     ['equip', StoreActionKind.equip, wardrobe(), null],
-  ] as const)('%s answered %s leaves the attempt and no pending item, catalogue unchanged', async (call, kind, answer, fault) => {
-    const { api, store } = setUp();
-    api.respond('catalogue', ok(unowned));
-    await store.load();
-    const write = call === 'purchase' ? store.purchase(item) : store.equip(item);
-    expect(store.pendingItemId).toBe(item.itemId);
-    expect(store.lastAttempt).toBeNull();
-    api.answer(call, answer);
-    const attempt = await write;
-    expect(attempt).toEqual(new StoreAttempt(kind, item.itemId, fault));
-    expect(store.lastAttempt).toBe(attempt);
-    expect(store.pendingItemId).toBeNull();
-    expect(store.catalogue).toBe(store.catalogue);
-    expect(api.calls.find((c) => c.call === call)?.args).toEqual([item.itemId]);
-  });
+  ] as const)(
+    '%s answered %s leaves the attempt and no pending item, catalogue unchanged',
+    async (call, kind, answer, fault) => {
+      const { api, store } = setUp();
+      api.respond('catalogue', ok(unowned));
+      await store.load();
+      const write = call === 'purchase' ? store.purchase(item) : store.equip(item);
+      expect(store.pendingItemId).toBe(item.itemId);
+      expect(store.lastAttempt).toBeNull();
+      api.answer(call, answer);
+      const attempt = await write;
+      expect(attempt).toEqual(new StoreAttempt(kind, item.itemId, fault));
+      expect(store.lastAttempt).toBe(attempt);
+      expect(store.pendingItemId).toBeNull();
+      expect(store.catalogue).toBe(store.catalogue);
+      expect(api.calls.find((c) => c.call === call)?.args).toEqual([item.itemId]);
+    },
+  );
 
   it('a write clears the last attempt as it starts; a reload keeps it', async () => {
     const { api, store } = setUp();

@@ -112,7 +112,8 @@ export class ScriptedEconomyApi implements EconomyApi {
   #call<K extends EconomyCall>(call: K, args: unknown[]): Promise<Answers[K]> {
     this.calls.push({ call, args });
     const responder = this.responders[call] as Responder<K> | undefined;
-    if (responder !== undefined) return Promise.resolve((responder as (...a: unknown[]) => Answers[K])(...args));
+    if (responder !== undefined)
+      return Promise.resolve((responder as (...a: unknown[]) => Answers[K])(...args));
     return new Promise((resolve, reject) => {
       const held: HeldCall<K> = {
         call,
