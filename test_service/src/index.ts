@@ -6,7 +6,7 @@ export { completeMatch, createMatch } from './state/match_registry.ts';
 export { settleQueue } from './state/matchmaking_queue.ts';
 export { issuePurchaseToken } from './state/purchase_token.ts';
 export type { PlayerRecord } from './state/player_record.ts';
-export { settleRoom } from './state/room_lifecycle.ts';
+export { type RoomCountdown, setRoomCountdown, settleRoom } from './state/room_lifecycle.ts';
 export { memberOf, type RoomMember, type RoomRecord } from './state/room_record.ts';
 export type { ServiceChange, ServiceChangeListener, ServiceChanges } from './state/service_changes.ts';
 export { ServiceState } from './state/service_state.ts';

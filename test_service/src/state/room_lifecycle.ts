@@ -101,3 +101,23 @@ export function settleRoom(state: ServiceState, room: RoomRecord): void {
     touchRoom(state, room);
   }
 }
+
+export interface RoomCountdown {
+  /** When the match is to start, in epoch milliseconds; null for no countdown. */
+  readonly countdownAt: number | null;
+  /** Why the start was called off; null while it is not. */
+  readonly cancellationReason?: string | null;
+}
+
+/**
+ * Sets an automatic room's countdown by hand (a test's hook): its members see the change at once on
+ * the room socket. Refuses a room that does not start by itself.
+ */
+export function setRoomCountdown(state: ServiceState, roomId: string, countdown: RoomCountdown): void {
+  const room = state.rooms.get(roomId);
+  if (room === undefined || room.origin !== 'automatic' || room.matchId !== null)
+    throw new Error(`no automatic room ${roomId} waits for its start`);
+  room.countdownAt = countdown.countdownAt;
+  room.cancellationReason = countdown.cancellationReason ?? null;
+  touchRoom(state, room);
+}
