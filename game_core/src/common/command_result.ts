@@ -13,8 +13,10 @@ export class CommandResult {
     Object.freeze(this);
   }
 
+  /** A frozen list of events is kept as it is: nobody can change it, so it serves as its own copy. */
   static accepted(state: MatchState, events: Iterable<GameEvent>): CommandResult {
-    return new CommandResult(ValidationResult.valid, state, Object.freeze([...events]));
+    const fixed = Array.isArray(events) && Object.isFrozen(events) ? (events as readonly GameEvent[]) : null;
+    return new CommandResult(ValidationResult.valid, state, fixed ?? Object.freeze([...events]));
   }
 
   static rejected(validation: ValidationResult): CommandResult {

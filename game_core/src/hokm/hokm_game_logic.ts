@@ -122,7 +122,8 @@ export class HokmGameLogic implements GameLogic {
       case 'choose_trump':
         return this.#chooseTrump(command);
       case 'play_card':
-        return this.#playCard(state, command);
+        // Frozen here, the list serves the result as it is: the most frequent command copies nothing.
+        return Object.freeze(this.#playCard(state, command));
       case 'acknowledge_round':
         return this.#nextRound(state);
       default:

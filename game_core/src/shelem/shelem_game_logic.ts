@@ -132,7 +132,7 @@ export class ShelemGameLogic implements GameLogic {
           new TrickStarted(0, command.seat),
         ];
       case 'play_card':
-        return Steps.playCard(state, command, this.#scoring);
+        return Object.freeze(Steps.playCard(state, command, this.#scoring));
       case 'acknowledge_round':
         return Steps.nextRound(this.profileRef, state);
       default:
