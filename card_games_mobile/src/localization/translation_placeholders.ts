@@ -55,4 +55,17 @@ export const translationPlaceholders: ReadonlyMap<string, readonly string[]> = n
   ['auto.economy.economy.format.022', ['p0']],
   ['auto.economy.economy.format.023', ['p0']],
   ['auto.economy.economy.format.024', ['p0']],
+  // The online poker page.
+  ['auto.game.poker.table.screen.016', ['p0']],
+  ['auto.game.poker.table.screen.039', ['p0']],
+  ['auto.game.poker.table.screen.041', ['p0']],
+  ['auto.online.poker.online.screen.025', ['p0']],
+  ['auto.online.poker.online.screen.029', ['p0']],
+  ['auto.online.poker.online.screen.042', ['p0']],
+  ['auto.online.poker.online.screen.050', ['p0', 'p1']],
+  ['auto.online.poker.online.screen.051', ['p0']],
+  ['auto.online.poker.online.screen.054', ['p0']],
+  ['auto.online.poker.online.screen.059', ['p0', 'p1']],
+  ['auto.online.poker.online.screen.060', ['p0', 'p1', 'p2']],
+  ['auto.online.poker.online.screen.066', ['p0', 'p1']],
 ]);

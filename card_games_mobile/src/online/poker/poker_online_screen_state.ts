@@ -864,7 +864,7 @@ export class PokerOnlineScreenState extends ChangeNotifier {
       text: tr('auto.online.poker.online.screen.025', { p0: roomId }),
     });
     if (outcome === 'copied' && this.shown)
-      this.#services.host.showSnack(tr('auto.online.poker.online.screen.072'));
+      this.#services.host.showSnack(OnlineStrings.codeCopied);
   }
 
   // ---- reactions ----

@@ -25,7 +25,8 @@ const handNames: ReadonlyMap<string, string> = new Map([
 
 /** The translated name of a hand category; high card and anything unknown share one text. */
 export function handName(category: string | null): string {
-  return tr(handNames.get(category ?? '') ?? 'auto.game.poker.table.screen.038');
+  const key = handNames.get(category ?? '');
+  return key === undefined ? tr('auto.game.poker.table.screen.038') : tr(key);
 }
 
 const actionNames: ReadonlyMap<string, string> = new Map([
