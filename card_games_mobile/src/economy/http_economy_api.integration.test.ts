@@ -6,7 +6,7 @@ import {
   OnlineEndpoint,
   ServiceAddress,
 } from 'game_client';
-import { startTestService, type TestService } from 'test_service';
+import { issuePurchaseToken, startTestService, type TestService } from 'test_service';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpOnlineApi } from '../online/http_online_api.ts';
 import {
@@ -25,7 +25,7 @@ import { ClientMetadataHeaders } from '../online/client_metadata_headers.ts';
 import { CoinReason } from './coin_reason.ts';
 import { EconomyEndpoint } from './economy_endpoint.ts';
 import { EconomyFault } from './economy_fault.ts';
-import type { EconomyResult } from './economy_result.ts';
+import { EconomyRefused, type EconomyResult } from './economy_result.ts';
 import { HttpEconomyApi } from './http_economy_api.ts';
 
 let service: TestService;
@@ -117,14 +117,25 @@ describe('HttpEconomyApi against the local test service', () => {
   });
 
   it('lists the coin packs, starts a web payment and credits a store purchase once', async () => {
-    const { economy } = await guestEconomy();
+    const { economy, playerId } = await guestEconomy();
     const pack = answered(await economy.coinPackages()).packages[0]!;
     expect(await economy.startZibal(pack.packageId)).toMatch(/^https:\/\/gateway\.zibal\.ir\/start\//);
 
     const balance = answered(await economy.wallet()).balance;
-    expect(await economy.redeem(pack.packageId, 'bazaar-token-1')).toBe(true);
+    const token = issuePurchaseToken(service.state, playerId, pack.packageId);
+    expect(await economy.redeem(pack.packageId, token)).toBe(true);
     expect(answered(await economy.wallet()).balance).toBe(balance + pack.coins);
-    expect(await economy.redeem(pack.packageId, 'bazaar-token-1')).toBe(false);
+    // The payer's repeat (its first answer lost) is answered as before and credits nothing more.
+    expect(await economy.redeem(pack.packageId, token)).toBe(true);
+    expect(answered(await economy.wallet()).balance).toBe(balance + pack.coins);
+    // Another player's token, redeemed or not, is refused.
+    const other = await guestEconomy();
+    expect(await other.economy.redeemPurchase(pack.packageId, token)).toEqual(
+      new EconomyRefused(EconomyFault.fromResponse('purchase_already_redeemed', 409)),
+    );
+    const unredeemed = issuePurchaseToken(service.state, playerId, pack.packageId);
+    expect(await other.economy.redeem(pack.packageId, unredeemed)).toBe(false);
+    expect(await economy.redeem(pack.packageId, 'made-up')).toBe(false);
   });
 
   it('reads the coin packs without a credential', async () => {
