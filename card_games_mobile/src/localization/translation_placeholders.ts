@@ -55,6 +55,13 @@ export const translationPlaceholders: ReadonlyMap<string, readonly string[]> = n
   ['auto.economy.economy.format.022', ['p0']],
   ['auto.economy.economy.format.023', ['p0']],
   ['auto.economy.economy.format.024', ['p0']],
+  // Store, wallet, coin packs and rewards.
+  ['auto.lobby.screens.store.screen.002', ['p0']],
+  ['auto.lobby.screens.create.room.screen.014', ['p0']],
+  ['payments.priceIrr', ['price']],
+  ['rewards.balance', ['coins']],
+  ['rewards.welcome', ['coins']],
+  ['rewards.progress', ['current', 'target']],
   // The online poker page.
   ['auto.game.poker.table.screen.016', ['p0']],
   ['auto.game.poker.table.screen.039', ['p0']],
