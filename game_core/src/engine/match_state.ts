@@ -94,8 +94,6 @@ export interface MatchStateInitialArguments {
 }
 
 const EMPTY_CARDS: readonly PlayingCard[] = Object.freeze([]);
-/** Two 26-bit card words per seat, in seat order: nothing held. */
-const NO_HAND_WORDS: readonly number[] = [0, 0, 0, 0, 0, 0, 0, 0];
 // Unfrozen copies for loops: element reads of frozen arrays leave V8's fast paths.
 const SEATS: readonly Seat[] = [...Seat.values];
 
@@ -106,8 +104,9 @@ const SEATS: readonly Seat[] = [...Seat.values];
 export type MatchStateDraft = MatchState & { -readonly [K in keyof MatchStateFields]: MatchStateFields[K] };
 
 let draftOf: (state: MatchState) => MatchStateDraft;
-let setHandIndex: (draft: MatchStateDraft, words: readonly number[], inSeatOrder: boolean) => void;
-let handWordsOf: (state: MatchState) => readonly number[];
+let wordAt: (state: MatchState, index: number) => number;
+let setWordAt: (draft: MatchStateDraft, index: number, word: number) => void;
+let setInSeatOrder: (draft: MatchStateDraft, inSeatOrder: boolean) => void;
 let handsInSeatOrder: (state: MatchState) => boolean;
 
 /**
@@ -145,14 +144,23 @@ export class MatchState implements MatchStateFields {
   readonly roundPlays: readonly CardPlay[];
   readonly collectedPack: readonly PlayingCard[];
   readonly kitty: readonly PlayingCard[];
-  /** Never changed once the state is sealed; a changed hand brings a new array. */
-  #handWords: readonly number[];
+  // Two 26-bit card words per seat, in seat order (`CardSet`): fields rather than an array, so that a
+  // played card allocates nothing for them.
+  #w0: number;
+  #w1: number;
+  #w2: number;
+  #w3: number;
+  #w4: number;
+  #w5: number;
+  #w6: number;
+  #w7: number;
   /** The hands map holds the four seats in seat order, so a copy can be built without iterating it. */
   #handsInSeatOrder: boolean;
 
+  /** `words` is the state whose hand bits are copied; none for empty hands. */
   private constructor(
     fields: MatchStateFields,
-    handWords: readonly number[],
+    words: MatchState | null,
     handsInSeatOrder: boolean,
     seal: boolean,
   ) {
@@ -183,19 +191,51 @@ export class MatchState implements MatchStateFields {
     this.roundPlays = fields.roundPlays;
     this.collectedPack = fields.collectedPack;
     this.kitty = fields.kitty;
-    this.#handWords = handWords;
+    this.#w0 = words === null ? 0 : words.#w0;
+    this.#w1 = words === null ? 0 : words.#w1;
+    this.#w2 = words === null ? 0 : words.#w2;
+    this.#w3 = words === null ? 0 : words.#w3;
+    this.#w4 = words === null ? 0 : words.#w4;
+    this.#w5 = words === null ? 0 : words.#w5;
+    this.#w6 = words === null ? 0 : words.#w6;
+    this.#w7 = words === null ? 0 : words.#w7;
     this.#handsInSeatOrder = handsInSeatOrder;
     if (seal) Object.freeze(this);
   }
 
   static {
-    draftOf = (state) =>
-      new MatchState(state, state.#handWords, state.#handsInSeatOrder, false) as MatchStateDraft;
-    setHandIndex = (draft, words, inSeatOrder) => {
-      draft.#handWords = words;
+    draftOf = (state) => new MatchState(state, state, state.#handsInSeatOrder, false) as MatchStateDraft;
+    wordAt = (state, index) => state.#word(index);
+    setWordAt = (draft, index, word) => {
+      switch (index) {
+        case 0:
+          draft.#w0 = word;
+          break;
+        case 1:
+          draft.#w1 = word;
+          break;
+        case 2:
+          draft.#w2 = word;
+          break;
+        case 3:
+          draft.#w3 = word;
+          break;
+        case 4:
+          draft.#w4 = word;
+          break;
+        case 5:
+          draft.#w5 = word;
+          break;
+        case 6:
+          draft.#w6 = word;
+          break;
+        default:
+          draft.#w7 = word;
+      }
+    };
+    setInSeatOrder = (draft, inSeatOrder) => {
       draft.#handsInSeatOrder = inSeatOrder;
     };
-    handWordsOf = (state) => state.#handWords;
     handsInSeatOrder = (state) => state.#handsInSeatOrder;
   }
 
@@ -234,7 +274,7 @@ export class MatchState implements MatchStateFields {
         collectedPack: EMPTY_CARDS,
         kitty: EMPTY_CARDS,
       },
-      NO_HAND_WORDS,
+      null,
       true,
       true,
     );
@@ -263,7 +303,8 @@ export class MatchState implements MatchStateFields {
     if (c.scoreHistory) next.scoreHistory = frozenList(c.scoreHistory);
     if (c.hands) {
       next.hands = copyCardMap(c.hands);
-      setHandIndex(next, wordsOfHands(next.hands), isInSeatOrder(next.hands));
+      setWords(next, wordsOfHands(next.hands));
+      setInSeatOrder(next, isInSeatOrder(next.hands));
     }
     if (c.tricksWon) next.tricksWon = new Map(c.tricksWon);
     if (c.captured) next.captured = copyCardMap(c.captured);
@@ -274,6 +315,27 @@ export class MatchState implements MatchStateFields {
     return sealDraft(next);
   }
 
+  #word(index: number): number {
+    switch (index) {
+      case 0:
+        return this.#w0;
+      case 1:
+        return this.#w1;
+      case 2:
+        return this.#w2;
+      case 3:
+        return this.#w3;
+      case 4:
+        return this.#w4;
+      case 5:
+        return this.#w5;
+      case 6:
+        return this.#w6;
+      default:
+        return this.#w7;
+    }
+  }
+
   /** The seat's hand; empty when the map has no entry. */
   handOf(seat: Seat): readonly PlayingCard[] {
     return this.hands.get(seat) ?? EMPTY_CARDS;
@@ -281,12 +343,12 @@ export class MatchState implements MatchStateFields {
 
   /** Whether the seat's hand holds the card; reads no list. */
   holds(seat: Seat, card: PlayingCard): boolean {
-    return (this.#handWords[seat.index * 2 + CardSet.wordOf(card)]! & CardSet.bitOf(card)) !== 0;
+    return (this.#word(seat.index * 2 + CardSet.wordOf(card)) & CardSet.bitOf(card)) !== 0;
   }
 
   /** Whether the seat's hand holds any card of the suit; reads no list. */
   holdsSuit(seat: Seat, suit: Suit): boolean {
-    return (this.#handWords[seat.index * 2 + CardSet.wordOfSuit(suit)]! & CardSet.maskOfSuit(suit)) !== 0;
+    return (this.#word(seat.index * 2 + CardSet.wordOfSuit(suit)) & CardSet.maskOfSuit(suit)) !== 0;
   }
 
   capturedBy(team: TeamId): readonly PlayingCard[] {
@@ -328,12 +390,11 @@ export function sealDraft(draft: MatchStateDraft): MatchState {
  * The hands map is copied with its order kept and the seat's bits are worked out from the cards.
  */
 export function setHand(draft: MatchStateDraft, seat: Seat, cards: PlayingCard[]): void {
-  const offset = seat.index * 2;
-  const words = [...handWordsOf(draft)];
-  words[offset] = 0;
-  words[offset + 1] = 0;
-  CardSet.addAll(words, offset, cards);
-  replaceHand(draft, seat, Object.freeze(cards), words);
+  const words = [0, 0];
+  CardSet.addAll(words, 0, cards);
+  setWordAt(draft, seat.index * 2, words[0]!);
+  setWordAt(draft, seat.index * 2 + 1, words[1]!);
+  replaceHand(draft, seat, Object.freeze(cards));
 }
 
 /**
@@ -346,21 +407,15 @@ export function setHandWithout(
   rest: PlayingCard[],
   card: PlayingCard,
 ): void {
-  const words = [...handWordsOf(draft)];
   if (rest.indexOf(card) < 0) {
     const at = seat.index * 2 + CardSet.wordOf(card);
-    words[at] = words[at]! & ~CardSet.bitOf(card);
+    setWordAt(draft, at, wordAt(draft, at) & ~CardSet.bitOf(card));
   }
-  replaceHand(draft, seat, Object.freeze(rest), words);
+  replaceHand(draft, seat, Object.freeze(rest));
 }
 
 /** A copy of the hands map with the seat's new hand, in the same order. */
-function replaceHand(
-  draft: MatchStateDraft,
-  seat: Seat,
-  hand: readonly PlayingCard[],
-  words: readonly number[],
-): void {
+function replaceHand(draft: MatchStateDraft, seat: Seat, hand: readonly PlayingCard[]): void {
   const old = draft.hands;
   if (handsInSeatOrder(draft)) {
     const hands = new Map<Seat, readonly PlayingCard[]>();
@@ -372,7 +427,6 @@ function replaceHand(
   } else {
     draft.hands = withEntry(old, seat, hand);
   }
-  setHandIndex(draft, words, handsInSeatOrder(draft));
 }
 
 /**
@@ -381,7 +435,8 @@ function replaceHand(
  */
 export function addToHands(draft: MatchStateDraft, packets: readonly (PlayingCard[] | null)[]): void {
   const old = draft.hands;
-  const words = [...handWordsOf(draft)];
+  const words: number[] = [];
+  for (let i = 0; i < 8; i++) words.push(wordAt(draft, i));
   const hands = new Map<Seat, readonly PlayingCard[]>();
   const order: Seat[] = [...old.keys()];
   for (let i = 0; i < SEATS.length; i++) if (!old.has(SEATS[i]!)) order.push(SEATS[i]!);
@@ -400,13 +455,19 @@ export function addToHands(draft: MatchStateDraft, packets: readonly (PlayingCar
     hands.set(seat, Object.freeze(grown));
   }
   draft.hands = hands;
-  setHandIndex(draft, words, handsInSeatOrder(draft) || isInSeatOrder(hands));
+  setWords(draft, words);
+  setInSeatOrder(draft, handsInSeatOrder(draft) || isInSeatOrder(hands));
 }
 
 /** Gives the draft a whole new hands map whose lists are frozen already; the bits are worked out again. */
 export function setHands(draft: MatchStateDraft, hands: ReadonlyMap<Seat, readonly PlayingCard[]>): void {
   draft.hands = hands;
-  setHandIndex(draft, wordsOfHands(hands), isInSeatOrder(hands));
+  setWords(draft, wordsOfHands(hands));
+  setInSeatOrder(draft, isInSeatOrder(hands));
+}
+
+function setWords(draft: MatchStateDraft, words: readonly number[]): void {
+  for (let i = 0; i < 8; i++) setWordAt(draft, i, words[i]!);
 }
 
 /** Exactly the four seats, in seat order. */
