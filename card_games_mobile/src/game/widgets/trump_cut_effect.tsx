@@ -81,15 +81,53 @@ function CutLabel({
   );
 }
 
-function stroke(ctx: CanvasRenderingContext2D, look: StrokeLook, points: readonly FigurePoint[]): void {
-  if (points.length < 2 || look.alpha <= 0) return;
+function crackPath(paths: readonly (readonly FigurePoint[])[]): Path2D {
+  // Every crack in one path, so each paint is one draw call a frame.
+  const path = new Path2D();
+  for (const points of paths) {
+    if (points.length < 2) continue;
+    path.moveTo(points[0]!.x, points[0]!.y);
+    for (let i = 1; i < points.length; i++) path.lineTo(points[i]!.x, points[i]!.y);
+  }
+  return path;
+}
+
+function stroke(ctx: CanvasRenderingContext2D, look: StrokeLook, path: Path2D): void {
+  if (look.alpha <= 0) return;
   ctx.strokeStyle = cssColorAt(look.color, look.alpha);
   ctx.lineWidth = look.width;
-  ctx.filter = look.blur > 0 ? `blur(${look.blur}px)` : 'none';
-  ctx.beginPath();
-  ctx.moveTo(points[0]!.x, points[0]!.y);
-  for (let i = 1; i < points.length; i++) ctx.lineTo(points[i]!.x, points[i]!.y);
-  ctx.stroke();
+  ctx.stroke(path);
+}
+
+// The glow is soft, so it is blurred at half the screen's resolution: a quarter of the pixels to blur.
+const glowResolution = 0.5;
+let glowLayer: HTMLCanvasElement | null = null;
+
+function paintGlow(
+  ctx: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  look: StrokeLook,
+  path: Path2D,
+): void {
+  if (look.alpha <= 0) return;
+  const ratio = (window.devicePixelRatio || 1) * glowResolution;
+  glowLayer ??= document.createElement('canvas');
+  const width = Math.max(1, Math.round(w * ratio));
+  const height = Math.max(1, Math.round(h * ratio));
+  if (glowLayer.width !== width) glowLayer.width = width;
+  if (glowLayer.height !== height) glowLayer.height = height;
+  const glow = glowLayer.getContext('2d');
+  if (glow === null) return;
+  glow.setTransform(1, 0, 0, 1, 0, 0);
+  glow.clearRect(0, 0, width, height);
+  glow.setTransform(ratio, 0, 0, ratio, 0, 0);
+  glow.lineCap = 'round';
+  glow.lineJoin = 'round';
+  // A canvas filter's lengths are device pixels, whatever the transform: sigma 5 in CSS pixels.
+  glow.filter = `blur(${look.blur * ratio}px)`;
+  stroke(glow, look, path);
+  ctx.drawImage(glowLayer, 0, 0, w, h);
 }
 
 function paintCracks(
@@ -104,19 +142,16 @@ function paintCracks(
   const figure = crackFigure(w, h, q);
   if (figure.reach <= 0) return;
   const paints = crackPaints(fade, color);
+  const cracks = crackPath(figure.cracks);
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
-  for (const path of figure.cracks) {
-    stroke(ctx, paints.groove, path);
-    stroke(ctx, paints.glow, path);
-    stroke(ctx, paints.highlight, path);
-  }
+  stroke(ctx, paints.groove, cracks);
+  paintGlow(ctx, w, h, paints.glow, cracks);
+  stroke(ctx, paints.highlight, cracks);
   ctx.lineJoin = 'miter';
-  for (const branch of figure.branches) {
-    stroke(ctx, paints.branchGroove, branch);
-    stroke(ctx, paints.branchHighlight, branch);
-  }
-  ctx.filter = 'none';
+  const branches = crackPath(figure.branches);
+  stroke(ctx, paints.branchGroove, branches);
+  stroke(ctx, paints.branchHighlight, branches);
 }
 
 function paintRings(
