@@ -12,9 +12,10 @@ let roomId: string;
 
 beforeEach(async () => {
   service = await startTestService();
-  [host, seated, watcher, stranger] = await Promise.all(
-    ['Host', 'Seated', 'Watcher', 'Stranger'].map((name) => signedInClient(service, name)),
-  );
+  host = await signedInClient(service, 'Host');
+  seated = await signedInClient(service, 'Seated');
+  watcher = await signedInClient(service, 'Watcher');
+  stranger = await signedInClient(service, 'Stranger');
   roomId = (await host.post('api/rooms', { game_type: 'hokm', auto_fill_enabled: false })).body.room_id;
   await seated.post(`api/rooms/${roomId}/join`, {});
   await host.post(`api/rooms/${roomId}/bot`, { seat: 2, difficulty: 'hard' });

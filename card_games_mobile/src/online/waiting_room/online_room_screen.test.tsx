@@ -28,7 +28,11 @@ beforeEach(() => {
   installKeyEchoTranslations();
   AppTranslations.setLanguageSource(language);
   service = roomServiceFake();
-  service.answer('GET /api/social/friends', 200, '{"friends":[],"incoming":[],"outgoing":[],"recent":[],"blocked":[],"muted":[]}');
+  service.answer(
+    'GET /api/social/friends',
+    200,
+    '{"friends":[],"incoming":[],"outgoing":[],"recent":[],"blocked":[],"muted":[]}',
+  );
   fakes = roomScreenFakes();
 });
 
@@ -39,7 +43,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open(fixture: RoomFixture | null, intent: OnlineRoomIntent = new ResumeRoom('r1')): Promise<void> {
+async function open(
+  fixture: RoomFixture | null,
+  intent: OnlineRoomIntent = new ResumeRoom('r1'),
+): Promise<void> {
   if (fixture === null) service.answer('GET /api/rooms/r1', 404, '{"error":"room_not_found"}');
   else service.answer('GET /api/rooms/r1', 200, roomText(fixture));
   history = new FakeSessionHistory();
@@ -75,7 +82,13 @@ describe('who sees what', () => {
   });
 
   it('a guest is offered no host control at all', async () => {
-    await open({ host: 'p2', members: [{ id: 'p2', seat: 0 }, { id: 'p1', seat: 1 }] });
+    await open({
+      host: 'p2',
+      members: [
+        { id: 'p2', seat: 0 },
+        { id: 'p1', seat: 1 },
+      ],
+    });
     expect(hostOnly.filter((id) => shown(id))).toEqual([]);
     expect(shown('kick-player-0')).toBe(false);
     expect([shown('online-ready'), shown('online-waiting-for-host'), shown('online-take-seat-2')]).toEqual([
@@ -86,12 +99,18 @@ describe('who sees what', () => {
   });
 
   it('a spectator of a manual room watches: no ready button, waiting for the host', async () => {
-    await open({ host: 'p2', members: [{ id: 'p2', seat: 0 }, { id: 'p1', seat: null }] });
-    expect([shown('online-spectator-notice'), shown('online-ready'), shown('online-waiting-for-host')]).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    await open({
+      host: 'p2',
+      members: [
+        { id: 'p2', seat: 0 },
+        { id: 'p1', seat: null },
+      ],
+    });
+    expect([
+      shown('online-spectator-notice'),
+      shown('online-ready'),
+      shown('online-waiting-for-host'),
+    ]).toEqual([true, false, true]);
   });
 
   it('an automatic room shows its countdown, which unrelated rebuilds do not restart', async () => {
@@ -144,7 +163,12 @@ describe('who sees what', () => {
 
   it('a hostile display name is shown as text', async () => {
     const hostile = '<img src=x onerror=alert(1)>';
-    await open({ members: [{ id: 'p1', seat: 0 }, { id: 'p2', seat: 1, name: hostile }] });
+    await open({
+      members: [
+        { id: 'p1', seat: 0 },
+        { id: 'p2', seat: 1, name: hostile },
+      ],
+    });
     expect(screen.getByTestId('online-seat-name-1').textContent).toBe(hostile);
     expect(document.querySelector('img[src="x"]')).toBeNull();
   });
@@ -179,7 +203,9 @@ describe('seating', () => {
     service.answer('POST /api/rooms/r1/seating', 200, roomText({ revision: 2, members: pair }));
     fireEvent.click(swap());
     await settle();
-    expect(service.seen().at(-1)?.body).toBe('{"expected_revision":1,"randomize":false,"from_seat":0,"to_seat":3}');
+    expect(service.seen().at(-1)?.body).toBe(
+      '{"expected_revision":1,"randomize":false,"from_seat":0,"to_seat":3}',
+    );
     expect([from().value, to().value]).toEqual(['0', '1']);
   });
 

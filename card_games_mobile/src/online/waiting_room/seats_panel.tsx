@@ -36,7 +36,7 @@ export function Seats(props: SeatsProps) {
           <div style={{ width: '62%', minWidth: 0 }}>{at('top')}</div>
         </div>
         {/* Left and right are the table's, not the reading direction's. */}
-        <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <div style={{ flex: 1, minWidth: 0 }}>{at('left')}</div>
           <TableCentre playersCount={props.room.playersCount} requiredSeats={props.room.requiredSeats} />
           <div style={{ flex: 1, minWidth: 0 }}>{at('right')}</div>
@@ -69,8 +69,8 @@ export function TableCentre({
       data-testid="online-table-centre"
       style={{
         flex: 'none',
-        width: 72,
-        height: 72,
+        width: 60,
+        height: 60,
         borderRadius: '50%',
         display: 'flex',
         flexDirection: 'column',
@@ -82,7 +82,7 @@ export function TableCentre({
         boxShadow: 'inset 0 0 12px rgba(0,0,0,0.45)',
       }}
     >
-      <img src={brandMarkAsset} alt="" width={25} height={25} style={{ opacity: 0.72 }} />
+      <img src={brandMarkAsset} alt="" width={25} height={25} style={{ opacity: 0.72, flex: 'none' }} />
       <span className="text-label-medium" style={{ fontWeight: 700, color: cssColor(AppPalette.text) }}>
         {playersCount}/{requiredSeats}
       </span>
@@ -116,7 +116,7 @@ function SeatRow({ facts, inputs }: { readonly facts: SeatFacts; readonly inputs
   const side = facts.ownSide ? RoomColors.ownSide : RoomColors.otherSide;
   const row: CSSProperties = {
     boxSizing: 'border-box',
-    padding: 8,
+    padding: 6,
     borderRadius: 14,
     border: `1px solid ${occupant === null ? cssColorAt(AppPalette.panelBorder, 0.6) : cssColor(side)}`,
     background: cssColor(facts.ownSeat ? RoomColors.ownSeatBackground : RoomColors.seatBackground),
@@ -128,10 +128,10 @@ function SeatRow({ facts, inputs }: { readonly facts: SeatFacts; readonly inputs
   const friendship = facts.mayBefriend ? friendButton(facts) : null;
   return (
     <div data-testid={OnlineRoomKeys.seat(seat)} style={row}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
         {occupant === null ? (
           <span style={{ color: cssColor(AppPalette.textMuted) }}>
-            <RoomIcon name="chair" size={24} />
+            <RoomIcon name="chair" size={22} />
           </span>
         ) : (
           <PlayerAvatar avatarId={occupant.avatarId} size={28} bot={occupant.isBot} ringColor={side} />
@@ -165,7 +165,7 @@ function SeatRow({ facts, inputs }: { readonly facts: SeatFacts; readonly inputs
         <button
           type="button"
           data-testid={OnlineRoomKeys.takeSeat(seat)}
-          style={roomButton(AppPalette.gold)}
+          style={seatButton(AppPalette.gold)}
           onClick={() => inputs.onTakeSeat(seat)}
         >
           {OnlineStrings.takeSeat}
@@ -175,10 +175,10 @@ function SeatRow({ facts, inputs }: { readonly facts: SeatFacts; readonly inputs
         <button
           type="button"
           data-testid={OnlineRoomKeys.addBot(seat)}
-          style={roomButton(AppPalette.avatarBot)}
+          style={seatButton(AppPalette.avatarBot)}
           onClick={() => inputs.onAddBot(seat)}
         >
-          <RoomIcon name="smart_toy" size={16} />
+          <RoomIcon name="smart_toy" size={14} />
           {OnlineStrings.addBot}
         </button>
       )}
@@ -186,7 +186,7 @@ function SeatRow({ facts, inputs }: { readonly facts: SeatFacts; readonly inputs
         <button
           type="button"
           data-testid={OnlineRoomKeys.removeBot(seat)}
-          style={roomButton(RoomColors.danger)}
+          style={seatButton(RoomColors.danger)}
           onClick={() => inputs.onRemoveBot(seat)}
         >
           {OnlineStrings.removeBot}
@@ -196,10 +196,10 @@ function SeatRow({ facts, inputs }: { readonly facts: SeatFacts; readonly inputs
         <button
           type="button"
           data-testid={OnlineRoomKeys.kickPlayer(seat)}
-          style={roomButton(RoomColors.danger)}
+          style={seatButton(RoomColors.danger)}
           onClick={() => inputs.onKick(occupant.playerId)}
         >
-          <RoomIcon name="person_remove" size={16} />
+          <RoomIcon name="person_remove" size={14} />
           {tr('auto.online.online.room.screen.018')}
         </button>
       )}
@@ -208,15 +208,27 @@ function SeatRow({ facts, inputs }: { readonly facts: SeatFacts; readonly inputs
           type="button"
           data-testid={OnlineRoomKeys.addFriend(occupant.playerId)}
           disabled={!friendship.enabled}
-          style={roomButton(AppPalette.text, false, !friendship.enabled)}
+          style={seatButton(AppPalette.text, !friendship.enabled)}
           onClick={() => inputs.onFriend(occupant.playerId)}
         >
-          <RoomIcon name={friendship.icon} size={16} />
-          <span style={ellipsis}>{friendship.label}</span>
+          <RoomIcon name={friendship.icon} size={14} />
+          {friendship.label}
         </button>
       )}
     </div>
   );
+}
+
+/** A seat's button: narrow columns wrap a long label onto a second line instead of cutting it. */
+function seatButton(color: number, disabled = false): CSSProperties {
+  return {
+    ...roomButton(color, false, disabled),
+    fontSize: 12,
+    minHeight: 34,
+    padding: '5px 6px',
+    gap: 4,
+    textAlign: 'center',
+  };
 }
 
 function Badge({
