@@ -36,7 +36,7 @@ export class GameEngine {
     // Unobserved, the events fold into one new state; observed, each gets its own.
     if (onEvent === undefined) return CommandResult.accepted(MatchReducer.reduceAll(state, events), events);
     let next = state;
-    for (const event of events) {
+    for (const event of [...events]) {
       next = MatchReducer.reduce(next, event);
       onEvent(event, next);
     }

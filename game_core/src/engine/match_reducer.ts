@@ -54,12 +54,12 @@ export class MatchReducer {
 
   /** The same state as reducing the events one by one, built without the states in between. */
   static reduceAll(state: MatchState, events: Iterable<GameEvent>): MatchState {
-    let draft: MatchStateDraft | null = null;
-    for (const event of events) {
-      draft ??= beginDraft(state);
-      apply(draft, event);
-    }
-    return draft === null ? state : sealDraft(draft);
+    // A spread copy: iterating a frozen list directly is slow in V8.
+    const list = [...events];
+    if (list.length === 0) return state;
+    const draft = beginDraft(state);
+    for (let i = 0; i < list.length; i++) apply(draft, list[i]!);
+    return sealDraft(draft);
   }
 }
 
