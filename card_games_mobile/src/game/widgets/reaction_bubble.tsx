@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useInsertionEffect, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useInsertionEffect, useState } from 'react';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 
 /** The bubble's cross-fade before the animation settings scale it. */
@@ -25,7 +25,7 @@ interface Shown {
  * A seat's reaction over its plate, keyed by its text: a new text fades and grows in while the old
  * one fades and shrinks out; no text is an empty child, so a removal fades too. Takes no touches.
  */
-export function ReactionBubble({
+export const ReactionBubble = memo(function ReactionBubble({
   text,
   teamColor,
   durationMs,
@@ -70,7 +70,7 @@ export function ReactionBubble({
       )}
     </div>
   );
-}
+});
 
 function Bubble({
   text,

@@ -47,7 +47,12 @@ function plate(
   };
 }
 
-const avatarSize = () => (document.querySelector('[data-avatar]') as HTMLElement).style.width;
+/** The portrait's inset: 3 on each side of the 38 box while a ring is drawn round it. */
+const avatarInset = () => {
+  const portrait = document.querySelector('[data-avatar]') as HTMLElement;
+  const holder = portrait.parentElement as HTMLElement;
+  return [portrait.style.width, holder.dataset.inset ?? null, holder.style.transform];
+};
 
 describe('SeatIndicator turn ring', () => {
   it.each([
@@ -60,14 +65,13 @@ describe('SeatIndicator turn ring', () => {
     expect(ring.querySelector('[data-ring="value"]')?.getAttribute('stroke')).toBe(color);
     expect(ring.getAttribute('aria-valuetext')).toBe(value);
     expect(Number(ring.getAttribute('data-fraction'))).toBe(Math.min(fraction, 1));
-    // Inset by 3 on each side of the 38 box.
-    expect(avatarSize()).toBe('32px');
+    expect(avatarInset()).toEqual(['38px', '3', `scale(${32 / 38})`]);
   });
 
   it('draws no ring and no inset on a seat that is not active', () => {
     plate({ turnFraction: 0.6, activeSeat: Seat.two });
     expect(screen.queryByTestId('turn-timer-1')).toBeNull();
-    expect(avatarSize()).toBe('38px');
+    expect(avatarInset()).toEqual(['38px', null, '']);
     expect(screen.getByTestId('seat-1').dataset.active).toBeUndefined();
   });
 });
@@ -124,6 +128,17 @@ describe('SeatIndicator layout', () => {
     expect(onAddFriend).toHaveBeenCalledTimes(1);
     rerender({ onAddFriend: null });
     expect(screen.queryByTestId('table-add-friend-1')).toBeNull();
+  });
+
+  it('redraws on a rebuild that changes what it shows, and calls the newest callback', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = plate({ onAddFriend: first, view: viewOf() });
+    expect(document.querySelector('[data-seat-crown]')).toBeNull();
+    rerender({ onAddFriend: second, view: viewOf({ contractSeat: Seat.one }) });
+    expect(document.querySelector('[data-seat-crown]')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('table-add-friend-1'));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
   });
 
   it.each([

@@ -1,12 +1,18 @@
 import type { PlayerGameView, Seat } from 'game_core';
 import type { ParticipantPresence } from 'game_protocol';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode, useRef, useState } from 'react';
 import { tr } from '../../localization/app_translations.ts';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { useTableAnimations } from '../presentation/table_animations.tsx';
 import { PresenceDot } from './presence_dot.tsx';
 import { ReactionBubble, reactionBubbleFadeMs } from './reaction_bubble.tsx';
-import { activeAmber, seatPlateLayoutFor, speakingGreen, turnRingFraction } from './seat_plate_model.ts';
+import {
+  activeAmber,
+  type SeatPlateLayout,
+  seatPlateLayoutFor,
+  speakingGreen,
+  turnRingFraction,
+} from './seat_plate_model.ts';
 import { TableGlyph } from './table_glyphs.tsx';
 import { useTableTextScale } from './table_text_scale.tsx';
 import { TeamColors } from './team_colors.ts';
@@ -36,8 +42,40 @@ export interface SeatIndicatorProps {
 
 const nameColor: Argb = 0xffe8f0e9;
 
-/** The plate of one seat: portrait with the turn ring, presence, name, status line and reaction. */
+/**
+ * The plate of one seat: portrait with the turn ring, presence, name, status line and reaction. The
+ * page rebuilds every plate on every step; a plate whose own inputs did not change is not drawn again.
+ */
 export function SeatIndicator(props: SeatIndicatorProps) {
+  const latest = useRef(props.onAddFriend);
+  latest.current = props.onAddFriend;
+  const [addFriend] = useState(() => () => latest.current?.());
+  return <MemoPlate {...props} onAddFriend={props.onAddFriend == null ? null : addFriend} />;
+}
+
+const MemoPlate = memo(Plate, samePlate);
+
+/** Equal for everything the plate draws; of the view it reads only the own and the contract seat. */
+function samePlate(a: SeatIndicatorProps, b: SeatIndicatorProps): boolean {
+  return (
+    a.seat === b.seat &&
+    a.view.seat === b.view.seat &&
+    a.view.contractSeat === b.view.contractSeat &&
+    (a.activeSeat ?? null) === (b.activeSeat ?? null) &&
+    a.label === b.label &&
+    a.isBot === b.isBot &&
+    (a.statusText ?? null) === (b.statusText ?? null) &&
+    a.visibleCardCount === b.visibleCardCount &&
+    (a.reactionText ?? null) === (b.reactionText ?? null) &&
+    (a.turnFraction ?? null) === (b.turnFraction ?? null) &&
+    (a.presence ?? null) === (b.presence ?? null) &&
+    a.avatarId === b.avatarId &&
+    a.speaking === b.speaking &&
+    a.onAddFriend === b.onAddFriend
+  );
+}
+
+function Plate(props: SeatIndicatorProps) {
   const { seat, view, activeSeat, label, isBot, statusText, visibleCardCount, speaking, onAddFriend } = props;
   const textScale = useTableTextScale();
   const animations = useTableAnimations();
@@ -48,65 +86,21 @@ export function SeatIndicator(props: SeatIndicatorProps) {
   const fraction = turnRingFraction(props.turnFraction, active);
   const font = 11 * textScale;
 
-  const statusNode = (text: string): ReactNode =>
-    statusText != null ? (
-      <bdi data-testid={`seat-auction-status-${position}`}>{statusText}</bdi>
-    ) : (
-      <bdi>{text}</bdi>
-    );
-  const microphone = (color: Argb) =>
-    speaking ? (
-      <span data-testid={`seat-speaking-${position}`} style={{ display: 'inline-flex', flex: 'none' }}>
-        <TableGlyph name="mic" size={font + 2} color={color} />
-      </span>
-    ) : null;
-
-  let text: ReactNode;
-  if (layout === 'twoLines') {
-    const status = statusText ?? tr('auto.game.widgets.table.widgets.003', { p0: visibleCardCount, p1: '' });
-    text = (
-      <div style={textBlockStyle}>
-        <div style={lineStyle}>
-          <PresenceDot presence={props.presence} isBot={isBot} />
-          <span style={{ ...nameStyle, fontSize: font, fontWeight: 700 }}>{label}</span>
-          {view.contractSeat === seat && (
-            <span data-seat-crown style={{ display: 'inline-flex', flex: 'none' }}>
-              <TableGlyph name="crown" size={font + 2} color={activeAmber} />
-            </span>
-          )}
-          {microphone(speakingGreen)}
-        </div>
-        <div style={{ ...ellipsisStyle, color: cssColor(teamColor), fontSize: font }}>
-          {statusNode(status)}
-        </div>
-      </div>
-    );
-  } else {
-    const status = statusText ?? String(visibleCardCount);
-    text = (
-      // biome-ignore lint/a11y/useSemanticElements: a labelled run of texts, not a form
-      <div
-        role="group"
-        aria-label={`${label}, ${status}`}
-        style={{ ...textBlockStyle, flexDirection: 'row', alignItems: 'center', gap: 4 }}
-      >
-        <PresenceDot presence={props.presence} isBot={isBot} />
-        <span style={{ ...nameStyle, flex: '1 1 auto', fontSize: font, fontWeight: 400 }}>{label}</span>
-        <span
-          style={{
-            ...ellipsisStyle,
-            flex: 'none',
-            maxWidth: '50%',
-            color: cssColor(teamColor),
-            fontSize: font,
-          }}
-        >
-          {statusNode(status)}
-        </span>
-        {microphone(teamColor)}
-      </div>
-    );
-  }
+  const text = (
+    <PlateText
+      seat={seat}
+      layout={layout}
+      font={font}
+      label={label}
+      isBot={isBot}
+      presence={props.presence ?? null}
+      crowned={view.contractSeat === seat}
+      speaking={speaking}
+      statusText={statusText ?? null}
+      visibleCardCount={visibleCardCount}
+      teamColor={teamColor}
+    />
+  );
 
   return (
     <div
@@ -147,6 +141,87 @@ export function SeatIndicator(props: SeatIndicatorProps) {
     </div>
   );
 }
+
+interface PlateTextProps {
+  readonly seat: Seat;
+  readonly layout: SeatPlateLayout;
+  readonly font: number;
+  readonly label: string;
+  readonly isBot: boolean;
+  readonly presence: ParticipantPresence | null;
+  readonly crowned: boolean;
+  readonly speaking: boolean;
+  readonly statusText: string | null;
+  readonly visibleCardCount: number;
+  readonly teamColor: Argb;
+}
+
+/** The plate's name and status lines; apart, so a running turn ring does not draw them again. */
+const PlateText = memo(function PlateText(props: PlateTextProps) {
+  const { seat, layout, font, label, isBot, statusText, visibleCardCount, speaking, teamColor } = props;
+  const position = seat.position;
+  const statusNode = (text: string): ReactNode =>
+    statusText != null ? (
+      <bdi data-testid={`seat-auction-status-${position}`}>{statusText}</bdi>
+    ) : (
+      <bdi>{text}</bdi>
+    );
+  const microphone = (color: Argb) =>
+    speaking ? (
+      <span data-testid={`seat-speaking-${position}`} style={{ display: 'inline-flex', flex: 'none' }}>
+        <TableGlyph name="mic" size={font + 2} color={color} />
+      </span>
+    ) : null;
+
+  let text: ReactNode;
+  if (layout === 'twoLines') {
+    const status = statusText ?? tr('auto.game.widgets.table.widgets.003', { p0: visibleCardCount, p1: '' });
+    text = (
+      <div style={textBlockStyle}>
+        <div style={lineStyle}>
+          <PresenceDot presence={props.presence} isBot={isBot} />
+          <span style={{ ...nameStyle, fontSize: font, fontWeight: 700 }}>{label}</span>
+          {props.crowned && (
+            <span data-seat-crown style={{ display: 'inline-flex', flex: 'none' }}>
+              <TableGlyph name="crown" size={font + 2} color={activeAmber} />
+            </span>
+          )}
+          {microphone(speakingGreen)}
+        </div>
+        <div style={{ ...ellipsisStyle, color: cssColor(teamColor), fontSize: font }}>
+          {statusNode(status)}
+        </div>
+      </div>
+    );
+  } else {
+    const status = statusText ?? String(visibleCardCount);
+    text = (
+      // biome-ignore lint/a11y/useSemanticElements: a labelled run of texts, not a form
+      <div
+        role="group"
+        aria-label={`${label}, ${status}`}
+        style={{ ...textBlockStyle, flexDirection: 'row', alignItems: 'center', gap: 4 }}
+      >
+        <PresenceDot presence={props.presence} isBot={isBot} />
+        <span style={{ ...nameStyle, flex: '1 1 auto', fontSize: font, fontWeight: 400 }}>{label}</span>
+        <span
+          style={{
+            ...ellipsisStyle,
+            flex: 'none',
+            maxWidth: '50%',
+            color: cssColor(teamColor),
+            fontSize: font,
+          }}
+        >
+          {statusNode(status)}
+        </span>
+        {microphone(teamColor)}
+      </div>
+    );
+  }
+
+  return text;
+});
 
 const plateStyle: CSSProperties = {
   position: 'relative',

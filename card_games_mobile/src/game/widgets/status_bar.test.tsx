@@ -100,6 +100,34 @@ describe('TableStatusBar', () => {
     );
   });
 
+  it('follows a rebuilt view and calls the callbacks of the latest rebuild', () => {
+    const style2 = { panel: 0xe6122038, accent: 0xff75d4e8 };
+    const onLeave = vi.fn();
+    const { rerender } = render(
+      <TableStatusBar
+        view={viewOf()}
+        style={style}
+        onScoreHistory={() => {}}
+        onLeave={() => {}}
+        compact={false}
+      />,
+    );
+    rerender(
+      <TableStatusBar
+        view={viewOf({ roundIndex: 4, scores: new Map([[TeamId.teamB, 6]]) })}
+        style={style2}
+        onScoreHistory={() => {}}
+        onLeave={onLeave}
+        compact={false}
+      />,
+    );
+    expect(screen.getByTestId('round-chip').textContent).toBe('Round 5');
+    expect(screen.getByTestId('score-them').getAttribute('aria-label')).toBe('Them, Total: 6');
+    expect(screen.getByTestId('status-bar').style.background).toBe('rgba(18, 32, 56, 0.902)');
+    fireEvent.click(screen.getByTestId('leave-table-button'));
+    expect(onLeave).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the score history and for leaving through its buttons', () => {
     const { onScoreHistory, onLeave } = bar();
     fireEvent.click(screen.getByTestId('score-history-button'));

@@ -1,5 +1,5 @@
-import type { PlayerGameView } from 'game_core';
-import { type CSSProperties, useRef } from 'react';
+import { mapEquals, type PlayerGameView } from 'game_core';
+import { type CSSProperties, memo, useRef, useState } from 'react';
 import { tr } from '../../localization/app_translations.ts';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import {
@@ -26,8 +26,37 @@ export interface TableStatusBarProps {
 
 const leaveRed: Argb = 0xffffa6a6;
 
-/** The bar over the table: both teams' scores, the round, the score history and leaving. */
-export function TableStatusBar({ view, style, onScoreHistory, onLeave, compact }: TableStatusBarProps) {
+/**
+ * The bar over the table: both teams' scores, the round, the score history and leaving. Drawn again
+ * only when what it shows changes, not on every step of the page.
+ */
+export function TableStatusBar(props: TableStatusBarProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [actions] = useState(() => ({
+    onScoreHistory: () => latest.current.onScoreHistory(),
+    onLeave: () => latest.current.onLeave(),
+  }));
+  return <MemoBar {...props} {...actions} />;
+}
+
+const MemoBar = memo(Bar, sameBar);
+
+function sameBar(a: TableStatusBarProps, b: TableStatusBarProps): boolean {
+  return (
+    a.compact === b.compact &&
+    a.style.panel === b.style.panel &&
+    a.style.accent === b.style.accent &&
+    a.view.seat === b.view.seat &&
+    a.view.roundIndex === b.view.roundIndex &&
+    mapEquals(a.view.scores, b.view.scores) &&
+    mapEquals(a.view.roundPoints, b.view.roundPoints) &&
+    a.onScoreHistory === b.onScoreHistory &&
+    a.onLeave === b.onLeave
+  );
+}
+
+function Bar({ view, style, onScoreHistory, onLeave, compact }: TableStatusBarProps) {
   const box = useRef<HTMLDivElement>(null);
   const dense = isDenseStatusBar(compact, useElementWidth(box));
   const textScale = useTableTextScale();

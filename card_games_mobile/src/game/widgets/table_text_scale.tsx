@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { systemTextScale } from '../../platform/text_scale.ts';
 
 /**
@@ -8,5 +8,8 @@ import { systemTextScale } from '../../platform/text_scale.ts';
 export const TableTextScale = createContext<number | null>(null);
 
 export function useTableTextScale(): number {
-  return useContext(TableTextScale) ?? systemTextScale();
+  const given = useContext(TableTextScale);
+  // Read once per component: reading the root's font size forces a style pass, too dear for every frame.
+  const [system] = useState(() => (given === null ? systemTextScale() : 1));
+  return given ?? system;
 }

@@ -1,4 +1,5 @@
 import type { Seat } from 'game_core';
+import { memo } from 'react';
 import { tr } from '../../localization/app_translations.ts';
 import { PlayerAvatar } from '../../lobby/widgets/player_avatar.tsx';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
@@ -6,6 +7,8 @@ import { botColorOf, turnRingColor, turnRingPercent } from './seat_plate_model.t
 
 export const turnTimerAvatarSize = 38;
 const ringInset = 3;
+// The portrait keeps its picture while the ring round it runs down.
+const Avatar = memo(PlayerAvatar);
 const ringStroke = 2.2;
 
 export interface TurnTimerAvatarProps {
@@ -20,14 +23,19 @@ export interface TurnTimerAvatarProps {
 /** The seat's portrait, with the turn's remaining share drawn round it while the seat is on turn. */
 export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: TurnTimerAvatarProps) {
   const size = turnTimerAvatarSize;
+  // Inset by scaling, not resizing: the portrait is neither laid out nor decoded again as the ring
+  // comes and goes.
   const avatar = (
-    <PlayerAvatar
-      avatarId={avatarId}
-      size={fraction === null ? size : size - 2 * ringInset}
-      bot={isBot}
-      ringColor={ringColor}
-      botColor={botColorOf(seat)}
-    />
+    <div
+      data-inset={fraction === null ? undefined : ringInset}
+      style={{
+        width: size,
+        height: size,
+        transform: fraction === null ? undefined : `scale(${(size - 2 * ringInset) / size})`,
+      }}
+    >
+      <Avatar avatarId={avatarId} size={size} bot={isBot} ringColor={ringColor} botColor={botColorOf(seat)} />
+    </div>
   );
   if (fraction === null) return <div style={{ width: size, height: size, flex: 'none' }}>{avatar}</div>;
   const radius = (size - ringStroke) / 2;
@@ -40,8 +48,6 @@ export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: 
         width: size,
         height: size,
         flex: 'none',
-        boxSizing: 'border-box',
-        padding: ringInset,
       }}
     >
       {avatar}
