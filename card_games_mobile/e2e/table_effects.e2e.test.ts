@@ -134,6 +134,17 @@ describe.each(['fa', 'en'] as const)('the table effects in %s', (language) => {
     await tab.screenshot({ path: join(screenshots, `${language}_deal_done.png`) });
   });
 
+  it.each([
+    ['shuffle', 'shuffle-animation'],
+    ['cut', 'cut-animation'],
+  ])('plays the pack %s', async (kind, layer) => {
+    const tab = await open(language, '', true);
+    await tab.getByTestId(`play-${kind}`).tap();
+    await tab.clock.runFor(250);
+    expect(await tab.getByTestId(layer).isVisible()).toBe(true);
+    await tab.screenshot({ path: join(screenshots, `${language}_pack_${kind}.png`) });
+  });
+
   it('flashes and shakes the table for a trump cut, then clears', async () => {
     const tab = await open(language, '&look=ember', true);
     await tab.getByTestId('play-trump-cut').tap();

@@ -4,9 +4,10 @@ import {
   type GameEvent,
   PackCut,
   type PlayerGameView,
+  type PlayingCard,
   type TableDirection,
 } from 'game_core';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { afterNextFrame } from '../../platform/frame_scheduler.ts';
 import { DealPlan } from '../presentation/deal_plan.ts';
 import type { PresentationTiming } from '../presentation/presentation_timing.ts';
@@ -144,6 +145,53 @@ function CutPacket({
   );
 }
 
+/**
+ * One card of the flight. Drawn again only when its face comes or goes; frames restyle it directly. A
+ * landed card's face is dropped, so the hand's own "card-" element is the only one of that card.
+ */
+const FlyingCard = memo(function FlyingCard({
+  index,
+  beat,
+  cardIndex,
+  face,
+  flips,
+  width,
+  register,
+}: {
+  readonly index: number;
+  readonly beat: number;
+  readonly cardIndex: number;
+  readonly face: PlayingCard | null;
+  readonly flips: boolean;
+  readonly width: number;
+  readonly register: (index: number, element: HTMLDivElement | null) => void;
+}) {
+  return (
+    <div
+      ref={(element) => register(index, element)}
+      data-testid={`dealing-card-${beat}-${cardIndex}`}
+      style={{
+        ...centredBox(width, width * cardAspect),
+        visibility: 'hidden',
+        willChange: 'transform, opacity',
+      }}
+    >
+      {flips && face !== null ? (
+        <>
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <CardBackView width={width} />
+          </div>
+          <div style={{ position: 'absolute', inset: 0, visibility: 'hidden' }}>
+            <PlayingCardView card={face} width={width} />
+          </div>
+        </>
+      ) : (
+        <CardBackView width={width} />
+      )}
+    </div>
+  );
+});
+
 function applyPose(element: HTMLElement | null, pose: CardPose, flipping: boolean): void {
   if (element === null) return;
   if (!pose.visible) {
@@ -222,36 +270,21 @@ function DealingCards({
   });
 
   const cardBox = centredBox(w, h);
-  // The cards are built once per plan and size and again as cards land; frames only restyle them. A
-  // landed card's face is dropped, so the hand's own "card-" element is the only one of that card.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the plan
-  const flying = useMemo(
-    () =>
-      plan.steps.map((step, i) => (
-        <div
-          key={`${step.beat}-${step.cardIndex}`}
-          ref={(element) => {
-            cards.current[i] = element;
-          }}
-          data-testid={`dealing-card-${step.beat}-${step.cardIndex}`}
-          style={{ ...cardBox, visibility: 'hidden', willChange: 'transform, opacity' }}
-        >
-          {step.card === null || i < landed ? (
-            <CardBackView width={w} />
-          ) : (
-            <>
-              <div style={{ position: 'absolute', inset: 0 }}>
-                <CardBackView width={w} />
-              </div>
-              <div style={{ position: 'absolute', inset: 0, visibility: 'hidden' }}>
-                <PlayingCardView card={step.card} width={w} />
-              </div>
-            </>
-          )}
-        </div>
-      )),
-    [plan.signature, w, landed],
-  );
+  const register = useRef((index: number, element: HTMLDivElement | null) => {
+    cards.current[index] = element;
+  }).current;
+  const flying = plan.steps.map((step, i) => (
+    <FlyingCard
+      key={`${step.beat}-${step.cardIndex}`}
+      index={i}
+      beat={step.beat}
+      cardIndex={step.cardIndex}
+      face={step.card !== null && i >= landed ? step.card : null}
+      flips={step.card !== null}
+      width={w}
+      register={register}
+    />
+  ));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the plan
   const kittyCards = useMemo(
     () =>
