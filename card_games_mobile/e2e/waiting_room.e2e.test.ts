@@ -112,7 +112,23 @@ describe('two phones in one waiting room', () => {
         async () => (await guest.tab.getByTestId('online-seats').textContent())?.match(/Bot/g)?.length ?? 0,
       )
       .toBeGreaterThanOrEqual(2);
+    // A hostile name reaches the host's page as text when the guest's readiness brings a new snapshot.
+    const hostile = '<img src=x onerror=alert(1)>';
+    service.state.player(guestId)!.displayName = hostile;
+    const dialogs: string[] = [];
+    host.tab.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
     await guest.tab.getByTestId('online-ready').click();
+    await expect.poll(() => host.tab.getByTestId('online-start').isEnabled(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => seatName(host.tab, 1)).toBe(hostile);
+    expect(await host.tab.locator('img[src="x"]').count()).toBe(0);
+    expect(dialogs).toEqual([]);
+    service.state.player(guestId)!.displayName = '';
+    await guest.tab.getByTestId('online-ready').click();
+    await guest.tab.getByTestId('online-ready').click();
+    await expect.poll(() => seatName(host.tab, 1)).toBe(guestId);
     await expect.poll(() => host.tab.getByTestId('online-start').isEnabled(), { timeout: 10_000 }).toBe(true);
     await shoot(host.tab, 'fa_with_bots');
     await shoot(guest.tab, 'en_with_bots');

@@ -16,6 +16,7 @@ let service: RoomServiceFake;
 let fakes: RoomScreenFakes;
 let stack: PageStack;
 let history: FakeSessionHistory;
+let view: ReturnType<typeof render>;
 const language = { language: 'en' as SettingsLanguage };
 
 const settle = () =>
@@ -51,7 +52,7 @@ async function open(
   else service.answer('GET /api/rooms/r1', 200, roomText(fixture));
   history = new FakeSessionHistory();
   stack = new PageStack({ home: <p>lobby</p>, history });
-  render(<PageStackHost stack={stack} />);
+  view = render(<PageStackHost stack={stack} />);
   act(() => {
     void stack.push(<OnlineRoomScreen intent={intent} api={service.api} services={() => fakes.services} />);
   });
@@ -263,6 +264,18 @@ describe('the page in its stack', () => {
     expect(fakes.connector.channels.length).toBe(1);
     expect(fakes.connector.last.closedWith).toBeNull();
     expect(service.routes().filter((r) => r === 'GET /api/rooms/r1')).toHaveLength(1);
+  });
+
+  it('a page built afresh (a language switch) keeps its room, its socket and its sign-in', async () => {
+    await open({});
+    view.rerender(<PageStackHost stack={stack} pageKey="en" />);
+    await settle();
+    view.rerender(<PageStackHost stack={stack} pageKey="fa" />);
+    await settle();
+    expect(shown('online-room-body')).toBe(true);
+    expect(fakes.connector.channels.length).toBe(1);
+    expect(service.routes().filter((r) => r === 'GET /api/rooms/r1')).toHaveLength(1);
+    expect(service.seen().filter((r) => r.path === '/api/auth/guest')).toHaveLength(1);
   });
 
   it('copies the code from the heading', async () => {
