@@ -250,6 +250,10 @@ export class PokerOnlineScreenState extends ChangeNotifier {
       this._fail(OnlineStrings.faultBody(joined.fault));
       return;
     }
+    if (!isJsonObject(joined.value)) {
+      this._fail(tr('auto.online.poker.online.screen.022'));
+      return;
+    }
     this.room = joined.value;
     this.loading = false;
     this.#changed();
@@ -545,7 +549,7 @@ export class PokerOnlineScreenState extends ChangeNotifier {
       revision: numberOf(this.table?.get('revision')) ?? 0,
     });
     if (!this.shown) return;
-    if (answer.kind === 'ok') {
+    if (answer.kind === 'ok' && isJsonObject(answer.value)) {
       this._applyTable(answer.value);
       this.acting = false;
       this.#changed();
@@ -562,7 +566,7 @@ export class PokerOnlineScreenState extends ChangeNotifier {
     const matchId = textOf(this.room?.get('match_id'));
     if (matchId !== null) {
       const answer = await this.#client.readPokerMatch(matchId);
-      if (!this.shown || answer.kind !== 'ok') return;
+      if (!this.shown || answer.kind !== 'ok' || !isJsonObject(answer.value)) return;
       this._applyTable(answer.value);
       this._enforceRoomVoice();
       this._syncVoicePlayers();
@@ -572,7 +576,7 @@ export class PokerOnlineScreenState extends ChangeNotifier {
     const roomId = textOf(this.room?.get('room_id'));
     if (roomId === null) return;
     const answer = await this.#client.readPokerRoom(roomId);
-    if (!this.shown || answer.kind !== 'ok') return;
+    if (!this.shown || answer.kind !== 'ok' || !isJsonObject(answer.value)) return;
     this.room = answer.value;
     this.#changed();
     this._enforceRoomVoice();
@@ -583,7 +587,7 @@ export class PokerOnlineScreenState extends ChangeNotifier {
     const matchId = textOf(this.room?.get('match_id'));
     if (matchId === null) return;
     const answer = await this.#client.nextPokerHand(matchId);
-    if (this.shown && answer.kind === 'ok') this._applyTable(answer.value);
+    if (this.shown && answer.kind === 'ok' && isJsonObject(answer.value)) this._applyTable(answer.value);
   }
 
   _checkBusted(table: JsonObject): void {
@@ -711,7 +715,7 @@ export class PokerOnlineScreenState extends ChangeNotifier {
     this.#changed();
     const answer = await call(roomId);
     if (!this.shown) return;
-    if (answer.kind === 'ok') {
+    if (answer.kind === 'ok' && isJsonObject(answer.value)) {
       this.room = answer.value;
       if (afterAccepted === undefined) this.roomBusy = false;
       this.#changed();
@@ -772,7 +776,7 @@ export class PokerOnlineScreenState extends ChangeNotifier {
       toSeat,
     });
     if (!this.shown) return;
-    if (answer.kind === 'ok') {
+    if (answer.kind === 'ok' && isJsonObject(answer.value)) {
       this.room = answer.value;
       this.roomBusy = false;
       this.#changed();
@@ -780,7 +784,7 @@ export class PokerOnlineScreenState extends ChangeNotifier {
     }
     const reread = await this.#client.readPokerRoom(roomId);
     if (!this.shown) return;
-    if (reread.kind === 'ok') this.room = reread.value;
+    if (reread.kind === 'ok' && isJsonObject(reread.value)) this.room = reread.value;
     this.roomBusy = false;
     this.#changed();
     this._showNotice(tr('lobby.roomChangedBody'));
@@ -849,7 +853,7 @@ export class PokerOnlineScreenState extends ChangeNotifier {
     let sent = 0;
     for (const playerId of chosen) {
       const invited = await this.#client.invitePokerPlayer(roomId, playerId);
-      if (invited.kind === 'ok') sent += 1;
+      if (invited.kind === 'ok' && isJsonObject(invited.value)) sent += 1;
       if (!this.shown) return;
     }
     this.#services.host.showSnack(tr('auto.online.poker.online.screen.029', { p0: sent }));
@@ -863,8 +867,7 @@ export class PokerOnlineScreenState extends ChangeNotifier {
       subject: tr('auto.online.poker.online.screen.024'),
       text: tr('auto.online.poker.online.screen.025', { p0: roomId }),
     });
-    if (outcome === 'copied' && this.shown)
-      this.#services.host.showSnack(OnlineStrings.codeCopied);
+    if (outcome === 'copied' && this.shown) this.#services.host.showSnack(OnlineStrings.codeCopied);
   }
 
   // ---- reactions ----
