@@ -15,6 +15,7 @@ import {
   packPoint,
   remainingPackCards,
   remainingPackCorner,
+  shuffledBackPose,
 } from './deal_flight.ts';
 
 const deck = Deck.standard.cards;
@@ -196,6 +197,22 @@ describe('a kitty card', () => {
       expect(landed.x).toBeCloseTo(39.3 - 0.5 * 5, 9);
       expect(landed.y).toBeCloseTo(9 + 3, 9);
       expect(landed.rotation).toBeCloseTo(-0.5 * 0.025, 9);
+    }
+  });
+});
+
+describe('the shuffling pack', () => {
+  it.each([
+    [0, 0, 0],
+    [0.5, 1, 0],
+    [1, 0, 0],
+  ])('at t %d is split by %d of its full fan', (t, split) => {
+    for (let i = 0; i < 8; i++) {
+      const d = i % 2 === 1 ? 1 : -1;
+      const pose = shuffledBackPose(i, t);
+      expect(pose.x).toBeCloseTo(d * split * 34, 9);
+      expect(pose.y).toBeCloseTo((i - 4) * 2.2 - split * 6, 9);
+      expect(pose.rotation).toBeCloseTo(d * split * 0.12, 9);
     }
   });
 });

@@ -1,6 +1,6 @@
 import type { TableDirection } from 'game_core';
 import type { DealPlan, DealtCardStep } from '../presentation/deal_plan.ts';
-import { clamp, easeOutCubic } from './easing_curves.ts';
+import { clamp, easeInOut, easeOutCubic } from './easing_curves.ts';
 import { slotFor, type TableSlot } from './table_slot.ts';
 
 /** The deal layer's size; a side the layout leaves unbounded (or unmeasured) counts as 320. */
@@ -184,4 +184,14 @@ export function kittyCardPose(plan: DealPlan, index: number, t: number, area: De
 export function remainingPackCorner(area: DealArea): Point {
   const w = dealCardWidth(area);
   return { x: area.width / 2 - w, y: 0.45 * area.height - w };
+}
+
+/**
+ * Back i (0..7) of the shuffling pack at progress t: odd backs to the right, even ones to the left, fanned
+ * apart and closed again.
+ */
+export function shuffledBackPose(index: number, t: number): { x: number; y: number; rotation: number } {
+  const s = Math.sin(Math.PI * easeInOut(t));
+  const d = index % 2 === 1 ? 1 : -1;
+  return { x: d * s * 34, y: (index - 4) * 2.2 - s * 6, rotation: d * s * 0.12 };
 }

@@ -22,9 +22,10 @@ import {
   kittyCardPose,
   remainingPackCards,
   remainingPackCorner,
+  shuffledBackPose,
 } from './deal_flight.ts';
 import { DealReveal } from './deal_reveal.ts';
-import { easeInOut, easeOutCubic } from './easing_curves.ts';
+import { easeOutCubic } from './easing_curves.ts';
 import { PackStackView } from './pack_stack_view.tsx';
 import { cardAspect, PlayingCardView } from './playing_card_view.tsx';
 import { useOneShotAnimation, useOneShotProgress } from './one_shot_animation.ts';
@@ -94,29 +95,34 @@ function centredBox(width: number, height: number): CSSProperties {
 
 /** The pack splits into two fanned halves and closes again. */
 function ShufflingPack({ durationMs }: { readonly durationMs: number }) {
-  const t = easeInOut(useOneShotProgress('shuffle', durationMs));
-  const s = Math.sin(Math.PI * t);
+  const backs = useRef<(HTMLDivElement | null)[]>([]);
+  useOneShotAnimation({
+    key: 'shuffle',
+    durationMs,
+    onFrame: (t) => {
+      backs.current.forEach((back, i) => {
+        if (back === null) return;
+        const pose = shuffledBackPose(i, t);
+        back.style.transform = `translate(${pose.x}px, ${pose.y}px) rotate(${pose.rotation}rad)`;
+      });
+    },
+  });
   const cardHeight = packCardWidth * cardAspect;
   return (
     <div style={layer}>
       <div data-testid="shuffle-animation" aria-hidden="true" style={centredBox(140, 110)}>
-        {Array.from({ length: shuffleBacks }, (_, i) => {
-          const d = i % 2 === 1 ? 1 : -1;
-          const x = d * s * 34;
-          const y = (i - 4) * 2.2 - s * 6;
-          return (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: the eight backs are fixed layers of the drawing
-              key={i}
-              style={{
-                ...centredBox(packCardWidth, cardHeight),
-                transform: `translate(${x}px, ${y}px) rotate(${d * s * 0.12}rad)`,
-              }}
-            >
-              <CardBackView width={packCardWidth} />
-            </div>
-          );
-        })}
+        {Array.from({ length: shuffleBacks }, (_, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the eight backs are fixed layers of the drawing
+            key={i}
+            ref={(element) => {
+              backs.current[i] = element;
+            }}
+            style={{ ...centredBox(packCardWidth, cardHeight), willChange: 'transform' }}
+          >
+            <CardBackView width={packCardWidth} />
+          </div>
+        ))}
       </div>
     </div>
   );
