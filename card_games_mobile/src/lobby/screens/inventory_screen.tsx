@@ -1,0 +1,382 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useObservable } from '../../common/use_observable.ts';
+import { CosmeticCatalogue } from '../../cosmetics/cosmetic_catalogue.ts';
+import { CosmeticDisplay } from '../../cosmetics/cosmetic_display.ts';
+import { CosmeticSlot } from '../../cosmetics/cosmetic_slot.ts';
+import { CosmeticSwatch } from '../../cosmetics/cosmetic_swatch.tsx';
+import { useEconomyServices } from '../../economy/economy_services.tsx';
+import { EconomyStrings } from '../../economy/economy_strings.ts';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
+import type { StoreAttempt } from '../../economy/store_attempt.ts';
+import { StoreController } from '../../economy/store_controller.ts';
+import type { StoreItem } from '../../economy/store_item.ts';
+import { tr } from '../../localization/app_translations.ts';
+import { usePageStack } from '../../navigation/page_stack_host.tsx';
+import { cssColor, cssColorAt } from '../../theme/argb.ts';
+import { AppPalette } from '../../theme/palette.ts';
+import { LobbyDestinations } from '../lobby_destinations.ts';
+import { SectionController } from '../widgets/section_controller.ts';
+import { SectionScaffold } from '../widgets/section_scaffold.tsx';
+import { EconomyIcon } from './economy_icon.tsx';
+import { EconomyColours, inventoryColumns, inventoryGridGap } from './economy_layout.ts';
+import { EconomyButton, FramedBox, NoticeBanner, Spinner } from './economy_widgets.tsx';
+import { appearanceOfItem, BalanceStrip, StoreItemBadges } from './store_parts.tsx';
+
+export const InventoryKeys = {
+  group: (slot: string) => `inventory-group-${slot}`,
+  item: (id: string) => `inventory-item-${id}`,
+  equip: (id: string) => `inventory-equip-${id}`,
+  equipped: (id: string) => `inventory-equipped-${id}`,
+  pending: (id: string) => `inventory-pending-${id}`,
+} as const;
+
+/** The owned items of one slot text, in catalogue order. */
+export class InventoryGroup {
+  constructor(
+    readonly slotName: string,
+    readonly slot: CosmeticSlot | null,
+    readonly items: readonly StoreItem[],
+  ) {
+    Object.freeze(this);
+  }
+
+  get title(): string {
+    return this.slot === null ? EconomyStrings.inventoryOtherGroup : CosmeticCatalogue.genericName(this.slot);
+  }
+
+  /** The known slots in their order, then the slot texts no slot has, sorted. */
+  static of(owned: readonly StoreItem[]): InventoryGroup[] {
+    const buckets = new Map<string, StoreItem[]>();
+    for (const item of owned) {
+      const bucket = buckets.get(item.slotName);
+      if (bucket === undefined) buckets.set(item.slotName, [item]);
+      else bucket.push(item);
+    }
+    const groups: InventoryGroup[] = [];
+    for (const slot of CosmeticSlot.values) {
+      const bucket = buckets.get(slot.wireName);
+      if (bucket === undefined) continue;
+      groups.push(new InventoryGroup(slot.wireName, slot, bucket));
+      buckets.delete(slot.wireName);
+    }
+    const others = [...buckets.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    for (const slotName of others)
+      groups.push(new InventoryGroup(slotName, null, buckets.get(slotName) ?? []));
+    return groups;
+  }
+}
+
+/** What the player owns, by slot, equipped here; and whether the table shows it at all. */
+export function InventoryScreen() {
+  const services = useEconomyServices();
+  const pages = usePageStack();
+  const [state] = useState(() => {
+    const store = new StoreController(services.economyApi());
+    return {
+      store,
+      section: new SectionController(async () => {
+        await store.load();
+        return store.inventoryOutcome;
+      }),
+    };
+  });
+  const { store, section } = state;
+  useObservable(store);
+  useEffect(() => {
+    void section.load();
+    return () => {
+      section.dispose();
+      store.dispose();
+      store.api.close();
+    };
+  }, [store, section]);
+
+  const catalogue = store.catalogue;
+  const equip = async (item: StoreItem) => {
+    await store.equip(item);
+    if (!store.disposed) await section.load();
+  };
+  const attempt = store.lastAttempt;
+  const header = (
+    <>
+      <BalanceStrip
+        balance={catalogue?.balance ?? null}
+        onGetCoins={() => void pages.pushNamed(LobbyDestinations.wallet.route)}
+        testId="inventory-balance"
+      />
+      {attempt !== null && (
+        <EquipBanner
+          attempt={attempt}
+          item={catalogue?.find(attempt.itemId) ?? null}
+          onDismiss={() => store.dismissAttempt()}
+        />
+      )}
+    </>
+  );
+  const content = () => {
+    if (catalogue === null) return null;
+    const owned = catalogue.owned;
+    return (
+      <div style={{ display: 'grid', gap: 12 }}>
+        {InventoryGroup.of(owned).map((group) => (
+          <section key={group.slotName} style={{ display: 'grid', gap: 8 }}>
+            <GroupHeading group={group} />
+            <OwnedGrid
+              group={group}
+              pendingItemId={store.pendingItemId}
+              onEquip={(item) => void equip(item)}
+            />
+          </section>
+        ))}
+        {owned.some((item) => item.equipped) && (
+          <div
+            data-testid="inventory-unequip-notice"
+            className="text-body-small"
+            style={{ display: 'flex', gap: 8, alignItems: 'center', color: cssColor(AppPalette.textMuted) }}
+          >
+            <EconomyIcon name="info" size={18} />
+            {EconomyStrings.noUnequipNotice}
+          </div>
+        )}
+        <EconomyButton
+          label={tr('auto.economy.economy.strings.018')}
+          icon="storefront"
+          onPress={() => void pages.pushNamed(LobbyDestinations.store.route)}
+          testId="inventory-open-store"
+          wide
+        />
+      </div>
+    );
+  };
+  return (
+    <SectionScaffold
+      testId="screen-inventory"
+      title={EconomyStrings.inventoryTitle}
+      subtitle={EconomyStrings.inventorySubtitle}
+      copy={{ emptyTitle: EconomyStrings.inventoryEmptyTitle, emptyBody: EconomyStrings.inventoryEmptyBody }}
+      controller={section}
+      header={header}
+      builder={content}
+      footer={<RenderToggle />}
+    />
+  );
+}
+
+function GroupHeading({ group }: { readonly group: InventoryGroup }) {
+  return (
+    <div
+      data-testid={InventoryKeys.group(group.slotName)}
+      style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}
+    >
+      <span style={{ fontWeight: 800 }}>{group.title}</span>
+      <span className="text-body-small" style={{ color: cssColor(AppPalette.textMuted) }}>
+        {EconomyStrings.inventoryGroupCount(PersianNumbers.plain(group.items.length))}
+      </span>
+      {group.slot === null && (
+        <bdi
+          className="text-body-small"
+          style={{
+            color: cssColor(AppPalette.textMuted),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {group.slotName}
+        </bdi>
+      )}
+    </div>
+  );
+}
+
+function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+function OwnedGrid({
+  group,
+  pendingItemId,
+  onEquip,
+}: {
+  readonly group: InventoryGroup;
+  readonly pendingItemId: string | null;
+  readonly onEquip: (item: StoreItem) => void;
+}) {
+  const [ref, width] = useWidth<HTMLDivElement>();
+  const columns = inventoryColumns(width);
+  return (
+    <div
+      ref={ref}
+      data-testid="inventory-grid"
+      data-columns={columns}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap: inventoryGridGap,
+      }}
+    >
+      {group.items.map((item, index) => (
+        <InventoryItemCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: service ids need not be unique
+          key={index}
+          item={item}
+          pending={pendingItemId === item.itemId}
+          onEquip={() => onEquip(item)}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function InventoryItemCard({
+  item,
+  pending,
+  onEquip,
+}: {
+  readonly item: StoreItem;
+  readonly pending: boolean;
+  readonly onEquip: () => void;
+}) {
+  const appearance = appearanceOfItem(item);
+  const id = item.itemId;
+  return (
+    <div
+      data-testid={InventoryKeys.item(id)}
+      style={{
+        minWidth: 0,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        padding: 10,
+        borderRadius: 18,
+        background: cssColorAt(AppPalette.panelGradientStart, 0.9),
+        border: `${item.equipped ? 2 : 1}px solid ${item.equipped ? cssColor(EconomyColours.gold) : cssColor(AppPalette.panelBorder)}`,
+      }}
+    >
+      <div style={{ display: 'grid', placeItems: 'center', minHeight: 74 }}>
+        <CosmeticSwatch itemId={id} slot={item.slot} size={68} />
+      </div>
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {appearance.name}
+        </div>
+        {!appearance.catalogued && (
+          <div
+            dir="ltr"
+            className="text-body-small"
+            style={{ color: cssColor(AppPalette.textMuted), overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {id}
+          </div>
+        )}
+      </div>
+      <StoreItemBadges item={item} />
+      <div style={{ marginTop: 'auto' }}>
+        {pending ? (
+          <FramedBox testId={InventoryKeys.pending(id)}>
+            <Spinner />
+            {tr('auto.economy.economy.strings.024')}
+          </FramedBox>
+        ) : item.equipped ? (
+          <FramedBox testId={InventoryKeys.equipped(id)} color={EconomyColours.gold}>
+            <EconomyIcon name="check" size={16} />
+            {tr('auto.economy.economy.strings.026')}
+          </FramedBox>
+        ) : (
+          <EconomyButton
+            label={tr('auto.economy.economy.strings.031')}
+            onPress={onEquip}
+            testId={InventoryKeys.equip(id)}
+            wide
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function EquipBanner({
+  attempt,
+  item,
+  onDismiss,
+}: {
+  readonly attempt: StoreAttempt;
+  readonly item: StoreItem | null;
+  readonly onDismiss: () => void;
+}) {
+  if (attempt.fault === null)
+    return (
+      <NoticeBanner
+        testId="inventory-attempt"
+        dismissTestId="inventory-attempt-dismiss"
+        tone={EconomyColours.gold}
+        icon="check"
+        title={tr('auto.economy.economy.strings.033')}
+        body={CosmeticCatalogue.appearanceOf(attempt.itemId, { slot: item?.slot ?? null }).name}
+        onDismiss={onDismiss}
+      />
+    );
+  return (
+    <NoticeBanner
+      testId="inventory-attempt"
+      dismissTestId="inventory-attempt-dismiss"
+      tone={EconomyColours.failure}
+      icon="error"
+      title={EconomyStrings.faultTitle(attempt.fault)}
+      body={EconomyStrings.faultBody(attempt.fault)}
+      onDismiss={onDismiss}
+    />
+  );
+}
+
+/** Whether the table draws the equipped items; for this run of the app only. */
+function RenderToggle() {
+  const display = useObservable(CosmeticDisplay.instance);
+  const shown = display.shown;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole row toggles, as the switch in it does
+    <div
+      data-testid="inventory-render-toggle"
+      role="button"
+      tabIndex={0}
+      onClick={() => {
+        display.shown = !shown;
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') display.shown = !shown;
+      }}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48, cursor: 'pointer' }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 700 }}>{EconomyStrings.renderToggle}</div>
+        <div className="text-body-small" style={{ color: cssColor(AppPalette.textMuted) }}>
+          {EconomyStrings.renderToggleHint}
+        </div>
+      </div>
+      <input
+        type="checkbox"
+        role="switch"
+        data-testid="inventory-render-switch"
+        aria-checked={shown}
+        checked={shown}
+        onClick={(event) => event.stopPropagation()}
+        onChange={(event) => {
+          display.shown = event.currentTarget.checked;
+        }}
+        style={{ width: 44, height: 24, accentColor: cssColor(EconomyColours.gold), flex: 'none' }}
+      />
+    </div>
+  );
+}
