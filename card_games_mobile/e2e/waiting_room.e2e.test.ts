@@ -190,6 +190,36 @@ describe('two phones in one waiting room', () => {
       .toBe(false);
   }, 180_000);
 
+  it('opens the app’s card table at both phones; leaving it there leaves the room too', async () => {
+    const host = await openPlayer({ language: 'fa', intent: 'host', appTable: true });
+    const code = (await host.tab.getByTestId('online-room-code').textContent())!.trim();
+    const guest = await openPlayer({ language: 'en', intent: 'join', roomId: code, appTable: true });
+    const hostId = service.state.rooms.get(code)!.hostPlayerId;
+    await host.tab.getByTestId('online-add-bot-2').click();
+    await host.tab.getByTestId('online-add-bot-3').waitFor();
+    await host.tab.getByTestId('online-add-bot-3').click();
+    await guest.tab.getByTestId('online-ready').click();
+    await expect.poll(() => host.tab.getByTestId('online-start').isEnabled(), { timeout: 10_000 }).toBe(true);
+    await host.tab.getByTestId('online-start').click();
+    for (const player of [host, guest])
+      await player.tab.getByTestId('game-table-screen').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => host.tab.getByTestId('player-control-area').isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await host.tab.waitForTimeout(1500);
+    await shoot(host.tab, 'fa_app_table');
+    await shoot(guest.tab, 'en_app_table');
+
+    await host.tab.goBack({ waitUntil: 'commit' });
+    await host.tab.getByTestId('leave-table-dialog').waitFor();
+    await host.tab.getByTestId('confirm-leave-table').click();
+    await host.tab.getByTestId('home').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => service.state.rooms.get(code)!.members.some((m) => m.playerId === hostId))
+      .toBe(false);
+    expect(await guest.tab.getByTestId('game-table-screen').isVisible()).toBe(true);
+  }, 120_000);
+
   it('an automatic room counts down to its start, in both languages', async () => {
     const host = await openPlayer({ language: 'fa', intent: 'host', autoFill: true });
     const code = (await host.tab.getByTestId('online-room-code').textContent())!.trim();

@@ -22,6 +22,7 @@ import {
   ResumeRoom,
 } from '../../../src/online/waiting_room/online_room_intent.ts';
 import type { OnlineTableLaunch } from '../../../src/online/waiting_room/online_table_launch.ts';
+import { pushOnlineTable } from '../../../src/online/waiting_room/push_online_table.tsx';
 import { BrowserAppAssets } from '../../../src/platform/browser_app_assets.ts';
 import { installAppTheme } from '../../../src/theme/app_theme.ts';
 import { StandInTable } from './stand_in_table.tsx';
@@ -33,6 +34,8 @@ export interface WaitingRoomSetup {
   readonly intent: 'host' | 'join' | 'resume';
   readonly roomId?: string;
   readonly autoFill?: boolean;
+  /** The app's card table instead of the stand-in that plays by itself. */
+  readonly appTable?: boolean;
 }
 
 /** What a test reads of a launch: everything but the session and the sound player. */
@@ -116,6 +119,7 @@ async function start(): Promise<void> {
       players: launch.players.map((p) => `${p.playerId}|${p.displayName ?? ''}|${p.isBot}`),
       knownFriendIds: [...launch.knownFriendIds],
     });
+    if (setup.appTable === true) return pushOnlineTable(stack, launch);
     return stack.push<boolean>(<StandInTable launch={launch} />);
   };
   createRoot(document.getElementById('root')!).render(<PageStackHost stack={stack} />);

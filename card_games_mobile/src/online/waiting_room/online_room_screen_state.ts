@@ -418,7 +418,7 @@ export class OnlineRoomScreenState extends ChangeNotifier {
     } catch (error) {
       // No table took the session: release it, and open nothing again until the room changes.
       this.#services.reportError(error);
-      soundPlayer.dispose();
+      Promise.resolve(soundPlayer.dispose()).catch(() => {});
       await session.dispose();
       this._openingMatch = false;
       return;
