@@ -117,7 +117,19 @@ describe('the table gallery in Chromium', () => {
       const tab = await openGallery(language, width, look);
       for (const section of await tab.locator('[data-gallery]').all()) {
         const id = await section.getAttribute('data-gallery');
-        await section.screenshot({ path: join(screenshots, `${language}_${width}_${look}_${id}.png`) });
+        const box = await section.boundingBox();
+        // A section taller than the screen is shot piece by piece: the page scrolls inside its layer.
+        const pieces =
+          (box?.height ?? 0) > screensOf[width] ? await section.locator('[data-panel]').all() : [];
+        if (pieces.length === 0) {
+          await section.screenshot({ path: join(screenshots, `${language}_${width}_${look}_${id}.png`) });
+        }
+        for (const piece of pieces) {
+          const name = await piece.getAttribute('data-panel');
+          await piece.screenshot({
+            path: join(screenshots, `${language}_${width}_${look}_${id}_${name}.png`),
+          });
+        }
       }
       const { scrollWidth, width: shown, found } = await overflowing(tab);
       expect(found).toEqual([]);

@@ -37,6 +37,7 @@ import {
   tableView,
   trickPlays,
 } from './gallery_fixtures.ts';
+import { GalleryBanners, GalleryPanels } from './panels.tsx';
 
 // ?lang=en for English, Persian otherwise; ?look=walnut or lagoon for an equipped look; ?still=1 stops
 // every animation and holds the turn ring, so screenshots are repeatable.
@@ -347,6 +348,12 @@ function Gallery() {
         <Plates />
         <Bars />
         <Hands />
+        <Section id="panels">
+          <GalleryPanels report={report} />
+        </Section>
+        <Section id="banners">
+          <GalleryBanners style={tableStyle} seatLabel={label} />
+        </Section>
         <Chooser />
         <Scores />
       </main>
