@@ -126,6 +126,7 @@ describe('entering a room: what goes on the wire', () => {
     ['a hash', 'a#b', null, '/api/rooms/a%23b/join', '{}'],
     ['a percent', '%2E%2E', null, '/api/rooms/%252E%252E/join', '{}'],
     ['three dots', '...', null, '/api/rooms/%2E%2E%2E/join', '{}'],
+    ['Persian digits', '۱۲۳', null, '/api/rooms/%DB%B1%DB%B2%DB%B3/join', '{}'],
   ])('a join with %s stays one path segment', async (_name, id, password, path, body) => {
     await controller.signIn('k');
     await controller.join(id, password);
