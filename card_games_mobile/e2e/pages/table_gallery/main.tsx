@@ -9,6 +9,8 @@ import { CosmeticSlot } from '../../../src/cosmetics/cosmetic_slot.ts';
 import { TableTheme } from '../../../src/cosmetics/table_theme.ts';
 import { TableAnimations } from '../../../src/game/presentation/table_animations.tsx';
 import { CapturedCardsSheet } from '../../../src/game/widgets/captured_cards_sheet.tsx';
+import { CardBackView } from '../../../src/game/widgets/card_back_view.tsx';
+import { FaceDownHandView } from '../../../src/game/widgets/face_down_hand_view.tsx';
 import { GameTableBackdrop } from '../../../src/game/widgets/game_table_backdrop.tsx';
 import { GameTableStyle } from '../../../src/game/widgets/game_table_style.ts';
 import { GameTableSurface } from '../../../src/game/widgets/game_table_surface.tsx';
@@ -210,6 +212,25 @@ function Plates() {
   );
 }
 
+function Backs() {
+  return (
+    <Section id="card-backs">
+      <div
+        dir="ltr"
+        style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', gap: 8 }}
+      >
+        <FaceDownHandView count={13} vertical tilt={-1} />
+        <FaceDownHandView count={12} vertical={false} tilt={1} />
+        <FaceDownHandView count={5} vertical tilt={1} />
+      </div>
+      <div dir="ltr" style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
+        <CardBackView width={48} />
+        <CardBackView width={65} />
+      </div>
+    </Section>
+  );
+}
+
 function Bars() {
   return (
     <Section id="status-bar">
@@ -347,6 +368,7 @@ function Gallery() {
         <Table />
         <Plates />
         <Bars />
+        <Backs />
         <Hands />
         <Section id="panels">
           <GalleryPanels report={report} />
