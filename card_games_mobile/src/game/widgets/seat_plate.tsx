@@ -125,8 +125,8 @@ function Plate(props: SeatIndicatorProps) {
         <button
           type="button"
           data-testid={`table-add-friend-${position}`}
-          title={tr('auto.lobby.screens.friends.screen.001')}
-          aria-label={tr('auto.lobby.screens.friends.screen.001')}
+          title={tr('auto.lobby.screens.friends.screen.049')}
+          aria-label={tr('auto.lobby.screens.friends.screen.049')}
           onClick={() => onAddFriend()}
           style={addFriendStyle}
         >
