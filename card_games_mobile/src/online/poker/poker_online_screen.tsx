@@ -70,7 +70,7 @@ export function PokerOnlineScreen({ roomId, services }: PokerOnlineScreenProps) 
       <GameRoomBackdrop
         style={{ minHeight: '100%', height: '100dvh', display: 'flex', flexDirection: 'column' }}
       >
-        <div data-testid="screen-poker-online" style={frameStyle}>
+        <div data-testid="screen-poker-online" data-poker="" style={frameStyle}>
           <header style={topBarStyle}>
             <button
               type="button"
@@ -306,7 +306,10 @@ function installSpinKeyframes(): void {
   if (typeof document === 'undefined' || document.getElementById(spinKeyframesId) !== null) return;
   const style = document.createElement('style');
   style.id = spinKeyframesId;
-  style.textContent = '@keyframes poker-spin { to { transform: rotate(360deg); } }';
+  // Form controls do not inherit the page's typeface by default.
+  style.textContent =
+    '@keyframes poker-spin { to { transform: rotate(360deg); } }\n' +
+    '[data-poker] button, [data-poker] select, [data-poker] input { font-family: inherit; }';
   document.head.append(style);
 }
 

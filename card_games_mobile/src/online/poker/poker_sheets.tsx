@@ -15,7 +15,7 @@ import { buttonStyle } from './poker_waiting_view.tsx';
 /** Offered once when the viewer has no chips left; a tap outside does not close it. */
 export function PokerBustedDialog({ onClose }: { readonly onClose: (leave: boolean) => void }) {
   return (
-    <div role="dialog" aria-modal="true" data-testid="poker-busted-dialog" style={dialogStyle}>
+    <div role="dialog" aria-modal="true" data-testid="poker-busted-dialog" data-poker="" style={dialogStyle}>
       <h2 style={{ margin: 0, fontSize: 20 }}>{tr('auto.online.poker.online.screen.036')}</h2>
       <p style={{ margin: 0, lineHeight: 1.5 }}>{tr('auto.online.poker.online.screen.037')}</p>
       <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
@@ -50,7 +50,7 @@ export function PokerInviteSheet({
 }) {
   const [ticked, setTicked] = useState<readonly string[]>([]);
   return (
-    <div data-testid="poker-invite-sheet" style={sheetStyle}>
+    <div data-testid="poker-invite-sheet" data-poker="" style={sheetStyle}>
       <h2 style={{ margin: 0, fontSize: 18 }}>{tr('auto.online.poker.online.screen.026')}</h2>
       {candidates.length === 0 ? (
         <p data-testid="poker-invite-empty" style={{ margin: 0, opacity: 0.8 }}>
@@ -111,7 +111,7 @@ export function PokerReactionSheet({
 }) {
   const emoji = presentation === TableReactionPresentation.emoji;
   return (
-    <div data-testid="poker-reaction-sheet" style={sheetStyle}>
+    <div data-testid="poker-reaction-sheet" data-poker="" style={sheetStyle}>
       <div
         style={
           emoji

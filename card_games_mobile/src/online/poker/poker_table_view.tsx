@@ -252,8 +252,10 @@ export function OnlinePokerSeat(props: OnlinePokerSeatProps) {
       ? tr('auto.online.poker.online.screen.067')
       : actionName(entry.get('last_action'));
   const cards = cardsOf(entry.get('hole_cards'));
-  const cardWidth = larger ? 52 : 46;
-  const lift = larger ? 84 : 76;
+  // The viewer's own cards stand clear of its panel. An opponent's cards, shown only at a showdown,
+  // are smaller and hug the panel: at full size toward the centre they would cover the board.
+  const cardWidth = props.viewer ? (larger ? 52 : 46) : larger ? 38 : 34;
+  const lift = props.viewer ? (larger ? 84 : 76) : cardWidth * 1.4 - 6;
   const seatNumber = integerOf(entry.get('seat'));
   return (
     <div
@@ -271,6 +273,7 @@ export function OnlinePokerSeat(props: OnlinePokerSeatProps) {
             right: 0,
             display: 'flex',
             justifyContent: 'center',
+            zIndex: 1,
             ...(props.lowerHalf ? { top: -lift } : { bottom: -lift }),
           }}
         >
