@@ -76,7 +76,8 @@ export function registerEconomyRoutes(router: Router, state: ServiceState): void
     if (task === undefined) throw notFound('task_not_found');
     if (task.state !== 'available' || task.claimReason === null) throw conflict('reward_not_available');
     player.claimedRewards.set(task.id, task.period === 'day' ? utcDay(state.now()) : 'once');
-    creditCoins(state, player, task.coins, task.claimReason, { kind: 'reward', id: task.id });
+    // The reason names the reward: no related object that the ledger would show as a raw id.
+    creditCoins(state, player, task.coins, task.claimReason);
     return rewardBoardJson(state, player);
   });
 
@@ -104,7 +105,7 @@ export function registerEconomyRoutes(router: Router, state: ServiceState): void
       throw forbidden('purchase_not_found');
     // Credited once: the payer's repeat (an answer lost on the way) gets the same answer again.
     if (purchase.redeemed !== null) return purchase.redeemed;
-    creditCoins(state, player, pack.coins, 'purchase', { kind: 'coin_pack', id: pack.packageId });
+    creditCoins(state, player, pack.coins, 'purchase');
     purchase.redeemed = {
       result: 'success',
       package_id: pack.packageId,
