@@ -16,6 +16,7 @@ export { lobbySnapshotJson } from './views/lobby_snapshot_json.ts';
 export { pokerRoomJson } from './views/poker_room_json.ts';
 export { roomJson } from './views/room_json.ts';
 export type { LiveSockets } from './live/live_sockets.ts';
+export type { PokerLiveSockets } from './live/poker_live_sockets.ts';
 export { attachLiveSockets } from './live/service_live_source.ts';
 export type { MatchSocketOptions, MatchSockets } from './match/match_sockets.ts';
 export type { MatchLink, MatchTable, MatchTableOptions } from './match/match_table.ts';

@@ -255,7 +255,7 @@ export function OnlinePokerSeat(props: OnlinePokerSeatProps) {
   // The viewer's own cards stand clear of its panel. An opponent's cards, shown only at a showdown,
   // are smaller and hug the panel: at full size toward the centre they would cover the board.
   const cardWidth = props.viewer ? (larger ? 52 : 46) : larger ? 38 : 34;
-  const lift = props.viewer ? (larger ? 84 : 76) : cardWidth * 1.4 - 6;
+  const lift = props.viewer ? (larger ? 84 : 76) : cardWidth * 1.4 - 14;
   const seatNumber = integerOf(entry.get('seat'));
   return (
     <div
