@@ -4,6 +4,12 @@
  * Keys without placeholders are not listed.
  */
 export const translationPlaceholders: ReadonlyMap<string, readonly string[]> = new Map([
+  // The lobby home and game entry.
+  ['auto.lobby.lobby.screen.007', ['p0']],
+  ['auto.lobby.lobby.screen.020', ['p0', 'p1']],
+  ['auto.lobby.lobby.screen.027', ['p0']],
+  ['lobby.resumeMatch', ['p0']],
+  ['lobby.gameCapacity', ['p0', 'p1']],
   // Online rooms: the start countdown.
   ['lobby.startCountdown', ['p0']],
   // Stake controls.
