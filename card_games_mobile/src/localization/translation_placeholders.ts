@@ -102,4 +102,9 @@ export const translationPlaceholders: ReadonlyMap<string, readonly string[]> = n
   ['auto.lobby.screens.notifications.screen.006', ['p0']],
   ['auto.lobby.screens.notifications.screen.009', ['p0']],
   ['auto.lobby.screens.notifications.screen.012', ['p0']],
+  // Ways into a match: matchmaking and custom tables.
+  ['auto.lobby.screens.matchmaking.screen.005', ['p0']],
+  ['auto.lobby.screens.matchmaking.screen.007', ['p0']],
+  ['auto.lobby.screens.matchmaking.screen.008', ['p0']],
+  ['auto.lobby.screens.custom.tables.screen.018', ['p0', 'p1', 'p2']],
 ]);
