@@ -222,6 +222,13 @@ it.each(['fa', 'en'] as const)(
         break;
       }
       if (hand === strategies.length - 1 || table.matchComplete) break;
+      if (hand === 0) {
+        // A cut match socket comes back on its own after a second or so.
+        const opened = sockets.length;
+        service.poker.drop(playerId, 'match');
+        await expect.poll(() => sockets.length, { timeout: 5000 }).toBe(opened + 1);
+        expect(sockets.at(-1)).toContain(`/api/poker/matches/${matchId}/live`);
+      }
       // Two quick taps on "next hand" start one hand.
       await tab.getByTestId('poker-next-hand').dblclick();
       await expect.poll(() => table.handNumber).toBe(hand + 2);
