@@ -3,7 +3,7 @@ import { Seat } from 'game_core';
 import { ParticipantPresence } from 'game_protocol';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppTranslations } from '../../localization/app_translations.ts';
+import { AppTranslations, tr } from '../../localization/app_translations.ts';
 import { installShippedTranslations } from '../../localization/testing_translations.ts';
 import { TableAnimations } from '../presentation/table_animations.tsx';
 import { viewOf } from '../presentation/testing/table_fixtures.ts';
@@ -123,7 +123,7 @@ describe('SeatIndicator layout', () => {
     const onAddFriend = vi.fn();
     const { rerender } = plate({ onAddFriend });
     const button = screen.getByTestId('table-add-friend-1');
-    expect(button.getAttribute('title')).toBe('Add friend');
+    expect(button.getAttribute('title')).toBe(tr('auto.lobby.screens.friends.screen.049'));
     fireEvent.click(button);
     expect(onAddFriend).toHaveBeenCalledTimes(1);
     rerender({ onAddFriend: null });

@@ -23,47 +23,56 @@ export interface TurnTimerAvatarProps {
 /** The seat's portrait, with the turn's remaining share drawn round it while the seat is on turn. */
 export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: TurnTimerAvatarProps) {
   const size = turnTimerAvatarSize;
-  // Inset by scaling, not resizing: the portrait is neither laid out nor decoded again as the ring
-  // comes and goes.
-  const avatar = (
-    <div
-      data-inset={fraction === null ? undefined : ringInset}
-      style={{
-        width: size,
-        height: size,
-        transform: fraction === null ? undefined : `scale(${(size - 2 * ringInset) / size})`,
-      }}
-    >
-      <Avatar avatarId={avatarId} size={size} bot={isBot} ringColor={ringColor} botColor={botColorOf(seat)} />
-    </div>
-  );
-  if (fraction === null) return <div style={{ width: size, height: size, flex: 'none' }}>{avatar}</div>;
+  const shown = fraction ?? 0;
   const radius = (size - ringStroke) / 2;
   const circumference = 2 * Math.PI * radius;
-  const percent = turnRingPercent(fraction);
+  const percent = turnRingPercent(shown);
+  // The ring stays in the tree, hidden off turn, and the portrait is inset by scaling: the turn moving
+  // from seat to seat then restyles and repaints, and lays nothing out again.
+  const ringLabels =
+    fraction === null
+      ? { 'aria-hidden': true as const }
+      : {
+          'data-testid': `turn-timer-${seat.position}`,
+          'data-fraction': fraction,
+          role: 'progressbar',
+          'aria-label': tr('auto.game.widgets.table.widgets.013'),
+          'aria-valuemin': 0,
+          'aria-valuemax': 100,
+          'aria-valuenow': percent,
+          'aria-valuetext': tr('auto.game.widgets.table.widgets.014', { p0: percent }),
+        };
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        flex: 'none',
-      }}
-    >
-      {avatar}
+    <div style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+      <div
+        data-inset={fraction === null ? undefined : ringInset}
+        style={{
+          width: size,
+          height: size,
+          transform: fraction === null ? undefined : `scale(${(size - 2 * ringInset) / size})`,
+        }}
+      >
+        <Avatar
+          avatarId={avatarId}
+          size={size}
+          bot={isBot}
+          ringColor={ringColor}
+          botColor={botColorOf(seat)}
+        />
+      </div>
+      {/* biome-ignore lint/a11y/noSvgWithoutTitle: named by aria-label while shown, hidden from readers otherwise */}
       <svg
-        data-testid={`turn-timer-${seat.position}`}
-        data-fraction={fraction}
-        role="progressbar"
-        aria-label={tr('auto.game.widgets.table.widgets.013')}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-        aria-valuetext={tr('auto.game.widgets.table.widgets.014', { p0: percent })}
+        {...ringLabels}
         width={size}
         height={size}
         viewBox={`0 0 ${size} ${size}`}
-        style={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'visible',
+          pointerEvents: 'none',
+          visibility: fraction === null ? 'hidden' : undefined,
+        }}
       >
         <circle
           cx={size / 2}
@@ -79,10 +88,10 @@ export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: 
           cy={size / 2}
           r={radius}
           fill="none"
-          stroke={cssColor(turnRingColor(fraction))}
+          stroke={cssColor(turnRingColor(shown))}
           strokeWidth={ringStroke}
-          strokeLinecap={fraction > 0 ? 'round' : 'butt'}
-          strokeDasharray={`${circumference * fraction} ${circumference}`}
+          strokeLinecap={shown > 0 ? 'round' : 'butt'}
+          strokeDasharray={`${circumference * shown} ${circumference}`}
           // From twelve o'clock, clockwise.
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
