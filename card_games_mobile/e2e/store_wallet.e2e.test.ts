@@ -53,6 +53,13 @@ async function openApp(context: BrowserContext, lang: 'fa' | 'en', billing = fal
 const text = async (tab: Page, testId: string) => (await tab.getByTestId(testId).last().textContent()) ?? '';
 const faDigits = (n: string) => n.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 
+/** A screenshot once the reload after the last change has faded in. */
+async function snap(tab: Page, name: string): Promise<void> {
+  await expect.poll(() => tab.getByTestId('section-loading').count()).toBe(0);
+  await tab.waitForTimeout(500);
+  await tab.screenshot({ path: shots(name) });
+}
+
 /** Back to the home page through the browser's back, as the phone's back button does. */
 async function backHome(tab: Page): Promise<void> {
   while (!(await tab.getByTestId('home').isVisible())) await tab.goBack();
@@ -69,7 +76,7 @@ describe('store and wallet against the local test service', () => {
     await tab.getByTestId('reward-task-daily').click();
     await expect.poll(() => text(tab, 'rewards-summary')).toContain('1050');
     expect(await tab.getByTestId('reward-task-daily').getAttribute('data-state')).toBe('completed');
-    await tab.screenshot({ path: shots('rewards_fa') });
+    await snap(tab, 'rewards_fa');
 
     // Closing the rewards page reloads the wallet: the balance and the ledger come from the service.
     await tab.goBack();
@@ -103,23 +110,27 @@ describe('store and wallet against the local test service', () => {
     await expect.poll(() => text(tab, 'store-balance-value')).toBe('۲۵۰ سکه');
     expect(player().coins).toBe(250);
     expect(player().equipped.get('card_back')).toBe('card_back.midnight');
-    await tab.screenshot({ path: shots('store_fa') });
+    await snap(tab, 'store_fa');
 
     // Short of coins: the service refuses, the banner says how many are missing and leads to the wallet.
     await tab.getByTestId('store-buy-table.royal').click();
     await expect.poll(() => text(tab, 'store-insufficient')).toContain('۶۵۰');
-    await tab.screenshot({ path: shots('store_short_fa') });
+    // The banner is brought into view, though the tap was far down the grid.
+    const top = await tab.getByTestId('store-insufficient').evaluate((e) => e.getBoundingClientRect().top);
+    expect(top).toBeGreaterThanOrEqual(0);
+    expect(top).toBeLessThan(phoneViewport.height / 2);
+    await snap(tab, 'store_short_fa');
     await tab.getByTestId('store-insufficient-action').click();
     await expect.poll(() => text(tab, 'wallet-focus')).toContain('۶۵۰');
     expect(player().coins).toBe(250);
-    await tab.screenshot({ path: shots('wallet_fa') });
+    await snap(tab, 'wallet_fa');
 
     await backHome(tab);
     await tab.getByTestId('open-inventory').click();
     await expect.poll(() => tab.getByTestId('inventory-equipped-card_back.midnight').count()).toBe(1);
     expect(await tab.getByTestId('inventory-equipped-table.walnut').count()).toBe(1);
     expect(await tab.getByTestId('inventory-equip-card_back.classic').count()).toBe(1);
-    await tab.screenshot({ path: shots('inventory_fa') });
+    await snap(tab, 'inventory_fa');
 
     await backHome(tab);
     await tab.getByTestId('read-loadout').click();
@@ -135,7 +146,7 @@ describe('store and wallet against the local test service', () => {
       .poll(() => tab.evaluate(() => (window as unknown as { tableLoadout?: string }).tableLoadout ?? ''))
       .toBe('card_back.midnight table.walnut');
     await tab.waitForTimeout(1500);
-    await tab.screenshot({ path: shots('table_fa') });
+    await snap(tab, 'table_fa');
     await context.close();
   }, 90_000);
 
@@ -155,7 +166,7 @@ describe('store and wallet against the local test service', () => {
     await expect.poll(() => text(tab, 'snack-bar')).toBe('سکه‌ها به کیف پولتان اضافه شد.');
     await expect.poll(() => text(tab, 'wallet-balance-amount')).toBe('۱,۵۰۰ سکه');
     await expect.poll(() => tab.getByTestId('wallet-entry-2').textContent()).toContain('خرید سکه');
-    await tab.screenshot({ path: shots('wallet_credited_fa') });
+    await snap(tab, 'wallet_credited_fa');
 
     // The store reports the same token again: the service answers as before and credits nothing.
     await tab.getByTestId('coin-pack-500').click();
@@ -179,7 +190,7 @@ describe('store and wallet against the local test service', () => {
     await tab.getByTestId('coin-pack-500').click();
     await expect.poll(() => text(tab, 'snack-bar')).toBe('خرید تأیید نشد و سکه‌ای اضافه نشد.');
     expect(player().coins).toBe(1500);
-    await tab.screenshot({ path: shots('wallet_refused_fa') });
+    await snap(tab, 'wallet_refused_fa');
     await context.close();
   }, 60_000);
 
@@ -190,24 +201,24 @@ describe('store and wallet against the local test service', () => {
     await tab.getByTestId('wallet-watch-ad').click();
     await tab.getByTestId('reward-task-daily').click();
     await expect.poll(() => text(tab, 'rewards-summary')).toContain('1050');
-    await tab.screenshot({ path: shots('rewards_en') });
+    await snap(tab, 'rewards_en');
     await tab.goBack();
     await expect.poll(() => text(tab, 'wallet-balance-amount')).toBe('1,050 coins');
     const year = new Date().getFullYear();
     await expect.poll(() => text(tab, 'wallet-entry-2')).toContain(`${year}/`);
-    await tab.screenshot({ path: shots('wallet_en') });
+    await snap(tab, 'wallet_en');
     await backHome(tab);
     await tab.getByTestId('open-store').click();
     await tab.getByTestId('store-buy-card_back.midnight').click();
     await expect.poll(() => text(tab, 'store-attempt')).toContain('Purchase complete');
-    await tab.screenshot({ path: shots('store_en') });
+    await snap(tab, 'store_en');
     await tab.getByTestId('store-tab-1').click();
     await expect.poll(() => tab.getByTestId('coin-pack-500').count()).toBe(1);
-    await tab.screenshot({ path: shots('store_coins_en') });
+    await snap(tab, 'store_coins_en');
     await backHome(tab);
     await tab.getByTestId('open-inventory').click();
     await expect.poll(() => tab.getByTestId('inventory-equip-card_back.midnight').count()).toBe(1);
-    await tab.screenshot({ path: shots('inventory_en') });
+    await snap(tab, 'inventory_en');
     await context.close();
   }, 60_000);
 });

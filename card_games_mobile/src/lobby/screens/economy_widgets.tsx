@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect } from 'react';
 import { useEconomyServices } from '../../economy/economy_services.tsx';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
@@ -232,4 +232,12 @@ export function SnackBar({
       {text}
     </div>
   );
+}
+
+/**
+ * Brings a banner into view once the reload after a write has drawn the page: the tap that caused it
+ * may have been far down the grid.
+ */
+export function revealAfterFrame(target: RefObject<HTMLElement | null>): void {
+  requestAnimationFrame(() => target.current?.scrollIntoView?.({ block: 'nearest' }));
 }

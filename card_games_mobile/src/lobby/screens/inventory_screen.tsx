@@ -19,7 +19,7 @@ import { SectionController } from '../widgets/section_controller.ts';
 import { SectionScaffold } from '../widgets/section_scaffold.tsx';
 import { EconomyIcon } from './economy_icon.tsx';
 import { EconomyColours, inventoryColumns, inventoryGridGap } from './economy_layout.ts';
-import { EconomyButton, FramedBox, NoticeBanner, Spinner } from './economy_widgets.tsx';
+import { EconomyButton, FramedBox, NoticeBanner, revealAfterFrame, Spinner } from './economy_widgets.tsx';
 import { appearanceOfItem, BalanceStrip, StoreItemBadges } from './store_parts.tsx';
 
 export const InventoryKeys = {
@@ -91,10 +91,13 @@ export function InventoryScreen() {
     };
   }, [store, section]);
 
+  const banner = useRef<HTMLDivElement>(null);
   const catalogue = store.catalogue;
   const equip = async (item: StoreItem) => {
     await store.equip(item);
-    if (!store.disposed) await section.load();
+    if (store.disposed) return;
+    await section.load();
+    revealAfterFrame(banner);
   };
   const attempt = store.lastAttempt;
   const header = (
@@ -104,13 +107,15 @@ export function InventoryScreen() {
         onGetCoins={() => void pages.pushNamed(LobbyDestinations.wallet.route)}
         testId="inventory-balance"
       />
-      {attempt !== null && (
-        <EquipBanner
-          attempt={attempt}
-          item={catalogue?.find(attempt.itemId) ?? null}
-          onDismiss={() => store.dismissAttempt()}
-        />
-      )}
+      <div ref={banner}>
+        {attempt !== null && (
+          <EquipBanner
+            attempt={attempt}
+            item={catalogue?.find(attempt.itemId) ?? null}
+            onDismiss={() => store.dismissAttempt()}
+          />
+        )}
+      </div>
     </>
   );
   const content = () => {

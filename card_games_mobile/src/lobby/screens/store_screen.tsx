@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useObservable } from '../../common/use_observable.ts';
 import { CosmeticCatalogue } from '../../cosmetics/cosmetic_catalogue.ts';
 import { CosmeticSlot } from '../../cosmetics/cosmetic_slot.ts';
@@ -22,7 +22,7 @@ import { SectionScaffold } from '../widgets/section_scaffold.tsx';
 import { CoinTopUpPanel } from './coin_top_up_panel.tsx';
 import { EconomyIcon, type EconomyIconName } from './economy_icon.tsx';
 import { EconomyColours, storeColumns, storeGridGap } from './economy_layout.ts';
-import { EconomyButton, NoticeBanner } from './economy_widgets.tsx';
+import { EconomyButton, NoticeBanner, revealAfterFrame } from './economy_widgets.tsx';
 import {
   appearanceOfItem,
   BalanceStrip,
@@ -77,14 +77,19 @@ export function StoreScreen() {
     };
   }, [store, section]);
 
+  const banner = useRef<HTMLDivElement>(null);
   const catalogue = store.catalogue;
   const purchase = async (item: StoreItem) => {
     await store.purchase(item);
-    if (!store.disposed) await section.load();
+    if (store.disposed) return;
+    await section.load();
+    revealAfterFrame(banner);
   };
   const equip = async (item: StoreItem) => {
     await store.equip(item);
-    if (!store.disposed) await section.load();
+    if (store.disposed) return;
+    await section.load();
+    revealAfterFrame(banner);
   };
   const openWallet = (shortOn: StoreItem | null = null) => {
     void pages.pushNamed(LobbyDestinations.wallet.route, walletFocusFor(shortOn, store.catalogue));
@@ -120,15 +125,17 @@ export function StoreScreen() {
         testId="store-balance"
       />
       {tab === 1 && <CoinTopUpPanel />}
-      {attempt !== null && (
-        <AttemptBanner
-          attempt={attempt}
-          item={catalogue?.find(attempt.itemId) ?? null}
-          balance={catalogue?.balance ?? null}
-          onDismiss={() => store.dismissAttempt()}
-          onTopUp={() => openWallet(store.catalogue?.find(attempt.itemId) ?? null)}
-        />
-      )}
+      <div ref={banner}>
+        {attempt !== null && (
+          <AttemptBanner
+            attempt={attempt}
+            item={catalogue?.find(attempt.itemId) ?? null}
+            balance={catalogue?.balance ?? null}
+            onDismiss={() => store.dismissAttempt()}
+            onTopUp={() => openWallet(store.catalogue?.find(attempt.itemId) ?? null)}
+          />
+        )}
+      </div>
     </>
   );
 
