@@ -4,6 +4,16 @@ import { EconomyFault } from './economy_fault.ts';
 import type { RewardBoard } from './reward_board.ts';
 import type { RewardTask } from './reward_task.ts';
 
+/** The task ids the tables hold a title and a hint for; another id shows its keys until it gets texts. */
+export const rewardTaskTextIds: readonly string[] = Object.freeze([
+  'daily',
+  'profile',
+  'link_account',
+  'referral',
+  'referral_10',
+  'daily_play_3',
+]);
+
 /** Where tapping a task leads. */
 export type RewardTaskAction = 'claim' | 'profile' | 'friends' | 'none';
 

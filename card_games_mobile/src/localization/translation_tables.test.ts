@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { StakeTier } from '../online/stake_tier.ts';
+import { rewardTaskTextIds } from '../economy/rewards_controller.ts';
 import { decodeTranslationTable, type TranslationTable } from './app_translations.ts';
 import { placeholdersOf, scanTranslationKeys } from './translation_key_scan.ts';
 import { translationPlaceholders } from './translation_placeholders.ts';
@@ -26,6 +27,10 @@ function sourceFiles(dir: string): string[] {
  */
 const runtimeFamilies: readonly { readonly name: string; readonly keys: () => readonly string[] }[] = [
   { name: 'stake tiers', keys: () => StakeTier.values.map((tier) => `stake.tier.${tier.name}`) },
+  {
+    name: 'reward tasks',
+    keys: () => rewardTaskTextIds.flatMap((id) => [`rewards.${id}.title`, `rewards.${id}.hint`]),
+  },
 ];
 
 const fa = decodeTranslationTable(shippedTranslationText('fa'), 'fa.json');
