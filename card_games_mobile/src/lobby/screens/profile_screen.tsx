@@ -1,0 +1,611 @@
+import { useEffect, useState } from 'react';
+import { useObservable } from '../../common/use_observable.ts';
+import { EconomyStrings } from '../../economy/economy_strings.ts';
+import { tr } from '../../localization/app_translations.ts';
+import type { StackPage } from '../../navigation/page_stack.ts';
+import { usePage, usePageStack } from '../../navigation/page_stack_host.tsx';
+import type { PlayerProfileView } from '../../online/player_profile_view.ts';
+import {
+  type AppearanceChoice,
+  type EmailChoice,
+  pageText,
+  type ProfilePageHost,
+  ProfileScreenState,
+  type ReferralOffer,
+} from '../../profile/profile_screen_state.ts';
+import {
+  displayNameMaxLength,
+  handleFieldText,
+  handleMaxLength,
+  winRatePercent,
+} from '../../profile/profile_rules.ts';
+import { cssColor, cssColorAt } from '../../theme/argb.ts';
+import { AppPalette } from '../../theme/palette.ts';
+import { LobbyDestinations } from '../lobby_destinations.ts';
+import { PlayerAvatar } from '../widgets/player_avatar.tsx';
+import { SectionScaffold } from '../widgets/section_scaffold.tsx';
+import { Spinner } from './economy_widgets.tsx';
+import { PrivacyPolicyScreen } from './privacy_screen.tsx';
+import { SocialIcon, type SocialIconName } from './social_icon.tsx';
+import { useSocialServices } from './social_services.tsx';
+import {
+  DialogFrame,
+  mutedText,
+  NoticeBar,
+  PageNotices,
+  SheetFrame,
+  SocialButton,
+  SocialCard,
+  SocialColours,
+  TextField,
+} from './social_widgets.tsx';
+
+const key = (n: string) => tr(`auto.lobby.screens.profile.screen.${n}`);
+const cancelText = () => tr('auto.lobby.screens.custom.tables.screen.003');
+
+export interface ProfileScreenProps {
+  readonly firstRun?: boolean;
+  /** The first-run gate's step on; called by the continue button. */
+  readonly onContinue?: () => void;
+}
+
+const states = new WeakMap<StackPage, { state: ProfileScreenState; notices: PageNotices }>();
+
+/** The player's profile: identity, appearance, account, privacy and statistics; also the first-run page. */
+export function ProfileScreen({ firstRun = false, onContinue }: ProfileScreenProps) {
+  const services = useSocialServices();
+  const page = usePage();
+  const pages = usePageStack();
+  const [{ state, notices }] = useState(() => {
+    const existing = states.get(page);
+    if (existing !== undefined) return existing;
+    const notices = new PageNotices();
+    const host: ProfilePageHost = {
+      get isOpen() {
+        return page.isOpen;
+      },
+      editAppearance: (profile, avatarIds) =>
+        pages.showModal<AppearanceChoice>(
+          (close) => <AppearanceSheet profile={profile} avatarIds={avatarIds} onSave={close} />,
+          { dismissible: true, placement: 'bottom' },
+        ),
+      askEmail: (attach) =>
+        pages.showModal<EmailChoice>((close) => <EmailDialog attach={attach} onClose={close} />, {
+          dismissible: true,
+        }),
+      confirmLogout: async () =>
+        (await pages.showModal<boolean>((close) => <LogoutDialog onClose={close} />, {
+          dismissible: true,
+        })) === true,
+      offerReferral: async (offer) => {
+        await pages.showModal<void>((close) => <ReferralDialog offer={offer} onClose={() => close()} />, {
+          dismissible: false,
+        });
+      },
+      showNotice: (text) => notices.show(text),
+      openPrivacy: () => void pages.push(<PrivacyPolicyScreen />),
+      close: () => void page.close(),
+    };
+    const made = {
+      notices,
+      state: new ProfileScreenState({
+        host,
+        firstRun,
+        services: {
+          api: services.onlineApi(),
+          economyApi: services.economyApi,
+          accountService: services.accountService(),
+          preferences: services.preferences(),
+          nowMicros: services.nowMicros,
+        },
+      }),
+    };
+    states.set(page, made);
+    return made;
+  });
+  useEffect(() => {
+    if (state._section.generation === 0) state.start();
+    return () => {
+      if (!page.isOpen) {
+        states.delete(page);
+        state.dispose();
+      }
+    };
+  }, [state, page]);
+  useObservable(state);
+  const destination = LobbyDestinations.profile;
+  return (
+    <>
+      <SectionScaffold
+        testId="screen-profile"
+        title={key(firstRun ? '022' : '023')}
+        subtitle={key(firstRun ? '024' : '025')}
+        copy={destination.copy}
+        controller={state._section}
+        builder={() =>
+          state._profile === null ? null : <ProfileBody state={state} profile={state._profile} />
+        }
+        footer={
+          firstRun ? (
+            <SocialButton
+              testId="first-run-continue"
+              label={key('026')}
+              icon="arrow_forward"
+              wide
+              onPress={() => onContinue?.()}
+            />
+          ) : undefined
+        }
+      />
+      <NoticeBar notices={notices} clock={services.clock} />
+    </>
+  );
+}
+
+function ProfileBody({
+  state,
+  profile,
+}: {
+  readonly state: ProfileScreenState;
+  readonly profile: PlayerProfileView;
+}) {
+  const firstRun = state.firstRun;
+  const busy = state._busy;
+  const saving = state._savingAppearance;
+  const edit = () => void state._editAppearance();
+  return (
+    <div data-testid="profile-content" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {firstRun && (
+        <SocialCard testId="first-run-welcome" accent={AppPalette.gold}>
+          <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+            <SocialIcon name="wave" size={30} color={AppPalette.gold} />
+            <span style={{ lineHeight: 1.6 }}>{key('027')}</span>
+          </div>
+        </SocialCard>
+      )}
+      <SocialCard testId="profile-identity">
+        <div style={{ display: 'flex', gap: 14, alignItems: 'center' }}>
+          <PlayerAvatar avatarId={profile.avatarId} size={70} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              data-testid="profile-display-name"
+              style={{ fontSize: 20, fontWeight: 800, overflowWrap: 'anywhere' }}
+            >
+              {profile.displayName}
+            </div>
+            <bdi
+              data-testid="profile-handle"
+              dir="ltr"
+              style={{
+                display: 'block',
+                userSelect: 'text',
+                color: cssColor(AppPalette.textMuted),
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {profile.userHandle !== null ? `@${profile.userHandle}` : profile.playerId}
+            </bdi>
+            {profile.isAccount && profile.userHandle === null && (
+              <div data-testid="profile-handle-hint" style={{ ...mutedText, marginTop: 4 }}>
+                {key('028')}
+              </div>
+            )}
+          </div>
+          <button
+            type="button"
+            data-testid="profile-edit"
+            title={key('029')}
+            aria-label={key('029')}
+            disabled={saving}
+            onClick={edit}
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: 22,
+              border: 'none',
+              background: cssColorAt(AppPalette.gold, 0.16),
+              color: cssColor(AppPalette.gold),
+              display: 'grid',
+              placeItems: 'center',
+              cursor: saving ? 'default' : 'pointer',
+            }}
+          >
+            {saving ? <Spinner size={18} /> : <SocialIcon name="edit" size={20} />}
+          </button>
+        </div>
+      </SocialCard>
+      {firstRun && (
+        <SocialButton
+          testId="first-run-edit-profile"
+          variant="outlined"
+          icon="edit"
+          label={key('030')}
+          disabled={saving}
+          onPress={edit}
+          wide
+        />
+      )}
+      <SocialCard testId="profile-account">
+        <div style={{ fontWeight: 800, fontSize: 16 }}>{key('031')}</div>
+        <div
+          data-testid="profile-account-status"
+          style={
+            profile.isAccount
+              ? { color: cssColor(AppPalette.gold), margin: '4px 0 12px', fontWeight: 700 }
+              : { ...mutedText, margin: '4px 0 12px' }
+          }
+        >
+          {key(profile.isAccount ? '032' : '033')}
+        </div>
+        {profile.isAccount ? (
+          <SocialButton
+            testId="account-logout"
+            variant="outlined"
+            color={SocialColours.warning}
+            icon="logout"
+            label={key('034')}
+            disabled={busy}
+            onPress={() => void state._logout()}
+          />
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <SocialButton
+              testId="account-google"
+              icon="google"
+              label={key('035')}
+              disabled={busy}
+              busy={busy}
+              wide
+              onPress={() => void state._link(() => state._accountService.signInGoogle())}
+            />
+            <div style={{ display: 'flex', gap: 8 }}>
+              <div style={{ flex: 1, display: 'flex' }}>
+                <SocialButton
+                  testId="account-email-login"
+                  variant="outlined"
+                  icon="login"
+                  label={key('005')}
+                  disabled={busy}
+                  wide
+                  onPress={() => void state._email(false)}
+                />
+              </div>
+              <div style={{ flex: 1, display: 'flex' }}>
+                <SocialButton
+                  testId="account-email-attach"
+                  variant="outlined"
+                  icon="mail"
+                  label={key('036')}
+                  disabled={busy}
+                  wide
+                  onPress={() => void state._email(true)}
+                />
+              </div>
+            </div>
+          </div>
+        )}
+      </SocialCard>
+      <SocialButton
+        testId="profile-privacy-policy"
+        variant="text"
+        icon="privacy"
+        color={AppPalette.textMuted}
+        label={pageText('حریم خصوصی و حذف حساب', 'Privacy policy and account deletion')}
+        onPress={() => state.openPrivacy()}
+      />
+      {!firstRun && <Statistics profile={profile} />}
+    </div>
+  );
+}
+
+function Statistics({ profile }: { readonly profile: PlayerProfileView }) {
+  const cards: [SocialIconName, string, string][] = [
+    ['medal', key('037'), String(profile.level)],
+    ['trophy', EconomyStrings.coinUnit, profile.coins === null ? '\u2014' : String(profile.coins)],
+    ['games', key('038'), String(profile.matchesPlayed)],
+    ['done_all', key('039'), String(profile.completedMatches)],
+    ['trophy', key('040'), String(profile.wins)],
+    [
+      'insights',
+      key('041'),
+      tr('auto.lobby.screens.profile.screen.042', {
+        p0: winRatePercent(profile.wins, profile.completedMatches),
+      }),
+    ],
+  ];
+  return (
+    <div data-testid="profile-stats" style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+      {cards.map(([icon, label, value], index) => (
+        <StatCard key={index} icon={icon} label={label} value={value} testId={`profile-stat-${index}`} />
+      ))}
+    </div>
+  );
+}
+
+function StatCard({
+  icon,
+  label,
+  value,
+  testId,
+}: {
+  readonly icon: SocialIconName;
+  readonly label: string;
+  readonly value: string;
+  readonly testId: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        width: 'calc(50% - 5px)',
+        boxSizing: 'border-box',
+        padding: 12,
+        borderRadius: 16,
+        background: cssColorAt(AppPalette.text, 0.05),
+        border: `1px solid ${cssColor(AppPalette.panelBorder)}`,
+      }}
+    >
+      <SocialIcon name={icon} size={20} color={AppPalette.gold} />
+      <bdi
+        data-testid={`${testId}-value`}
+        style={{ display: 'block', fontSize: 22, fontWeight: 800, marginTop: 6 }}
+      >
+        {value}
+      </bdi>
+      <div style={mutedText}>{label}</div>
+    </div>
+  );
+}
+
+function AppearanceSheet({
+  profile,
+  avatarIds,
+  onSave,
+}: {
+  readonly profile: PlayerProfileView;
+  readonly avatarIds: readonly string[];
+  readonly onSave: (choice: AppearanceChoice) => void;
+}) {
+  const [name, setName] = useState(profile.displayName);
+  const [handle, setHandle] = useState(profile.userHandle ?? '');
+  const [avatar, setAvatar] = useState(profile.avatarId);
+  return (
+    <SheetFrame testId="profile-edit-sheet">
+      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>{key('012')}</h2>
+      <p style={{ ...mutedText, margin: '4px 0 8px' }}>{key('013')}</p>
+      <TextField
+        testId="profile-name-field"
+        label={key('014')}
+        value={name}
+        maxLength={displayNameMaxLength}
+        onText={setName}
+      />
+      {profile.isAccount && (
+        <TextField
+          testId="profile-handle-field"
+          label={key('015')}
+          hint={key('016')}
+          value={handle}
+          dir="ltr"
+          maxLength={handleMaxLength}
+          autoCapitalize="none"
+          autoCorrect="off"
+          autoComplete="off"
+          spellCheck={false}
+          prefix={
+            <span dir="ltr" style={{ color: cssColor(AppPalette.textMuted) }}>
+              @
+            </span>
+          }
+          onText={(typed) => setHandle(handleFieldText(typed))}
+        />
+      )}
+      <div
+        data-testid="profile-avatar-grid"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, 1fr)',
+          gap: 10,
+          margin: '12px 0 16px',
+          justifyItems: 'center',
+        }}
+      >
+        {avatarIds.map((id) => {
+          const selected = id === avatar;
+          return (
+            <button
+              type="button"
+              key={id}
+              data-testid={`profile-avatar-${id}`}
+              aria-pressed={selected}
+              onClick={() => setAvatar(id)}
+              style={{
+                position: 'relative',
+                border: 'none',
+                padding: 0,
+                background: 'transparent',
+                cursor: 'pointer',
+              }}
+            >
+              <PlayerAvatar
+                avatarId={id}
+                size={66}
+                ringColor={selected ? SocialColours.green : AppPalette.panelBorder}
+              />
+              {selected && (
+                <span
+                  style={{
+                    position: 'absolute',
+                    insetInlineEnd: -2,
+                    bottom: -2,
+                    width: 22,
+                    height: 22,
+                    borderRadius: 11,
+                    background: cssColor(SocialColours.green),
+                    color: '#0b1a12',
+                    display: 'grid',
+                    placeItems: 'center',
+                  }}
+                >
+                  <SocialIcon name="check" size={15} />
+                </span>
+              )}
+            </button>
+          );
+        })}
+      </div>
+      <SocialButton
+        testId="profile-save"
+        icon="save"
+        label={key('017')}
+        wide
+        onPress={() => onSave({ displayName: name, userHandle: handle, avatarId: avatar })}
+      />
+    </SheetFrame>
+  );
+}
+
+function EmailDialog({
+  attach,
+  onClose,
+}: {
+  readonly attach: boolean;
+  readonly onClose: (choice?: EmailChoice) => void;
+}) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const answer = (action: EmailChoice['action']) => onClose({ action, email, password });
+  return (
+    <DialogFrame
+      testId="profile-email-dialog"
+      title={key(attach ? '004' : '005')}
+      actions={
+        <>
+          <SocialButton variant="text" label={cancelText()} onPress={() => onClose()} testId="email-cancel" />
+          {!attach && (
+            <>
+              <SocialButton
+                variant="text"
+                testId="email-reset"
+                label={pageText('بازیابی رمز', 'Reset password')}
+                onPress={() => answer('reset')}
+              />
+              <SocialButton
+                variant="text"
+                testId="email-migrate"
+                label={pageText('انتقال حساب ایمیلی قدیمی', 'Move legacy email account')}
+                onPress={() => answer('migrate')}
+              />
+            </>
+          )}
+          <SocialButton
+            testId="email-submit"
+            label={attach ? key('008') : tr('auto.lobby.screens.custom.tables.screen.004')}
+            onPress={() => answer(attach ? 'attach' : 'login')}
+          />
+        </>
+      }
+    >
+      <TextField
+        testId="email-field"
+        label={key('006')}
+        type="email"
+        inputMode="email"
+        autoComplete="email"
+        dir="ltr"
+        value={email}
+        onText={setEmail}
+      />
+      {!attach && (
+        <TextField
+          testId="password-field"
+          label={key('007')}
+          type="password"
+          autoComplete="current-password"
+          dir="ltr"
+          value={password}
+          onText={setPassword}
+        />
+      )}
+    </DialogFrame>
+  );
+}
+
+function LogoutDialog({ onClose }: { readonly onClose: (yes?: boolean) => void }) {
+  return (
+    <DialogFrame
+      title={key('009')}
+      actions={
+        <>
+          <SocialButton variant="text" label={cancelText()} onPress={() => onClose(false)} />
+          <SocialButton
+            testId="confirm-account-logout"
+            color={SocialColours.warning}
+            label={tr('auto.game.table.screen.005')}
+            onPress={() => onClose(true)}
+          />
+        </>
+      }
+    >
+      <p style={{ margin: 0, lineHeight: 1.6 }}>{key('010')}</p>
+    </DialogFrame>
+  );
+}
+
+/** The offer of a friend's invite code after a first link; only its two buttons close it. */
+export function ReferralDialog({
+  offer,
+  onClose,
+}: {
+  readonly offer: ReferralOffer;
+  readonly onClose: () => void;
+}) {
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [open, setOpen] = useState(true);
+  const finish = () => {
+    setOpen(false);
+    onClose();
+  };
+  const redeem = async () => {
+    const accepted = await offer.redeem(code);
+    if (!open) return;
+    if (accepted) finish();
+    else setError(tr('auto.lobby.lobby.screen.004'));
+  };
+  return (
+    <DialogFrame
+      testId="referral-offer"
+      title={tr('auto.lobby.lobby.screen.001')}
+      actions={
+        <>
+          <SocialButton
+            variant="text"
+            testId="referral-skip"
+            label={tr('auto.lobby.lobby.screen.006')}
+            onPress={() => void offer.skip().then(finish, finish)}
+          />
+          <SocialButton
+            testId="referral-redeem"
+            label={tr('auto.lobby.lobby.screen.005')}
+            onPress={() => void redeem()}
+          />
+        </>
+      }
+    >
+      <p style={{ margin: '0 0 6px', lineHeight: 1.6 }}>
+        {tr('auto.lobby.lobby.screen.002', { p0: offer.rewardCoins })}
+      </p>
+      <TextField
+        testId="referral-code"
+        label={tr('auto.lobby.lobby.screen.003')}
+        autoCapitalize="characters"
+        autoComplete="off"
+        dir="ltr"
+        value={code}
+        error={error}
+        onText={setCode}
+      />
+    </DialogFrame>
+  );
+}
