@@ -1,6 +1,7 @@
 import { MemorySecretStore } from 'game_client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeBazaarBilling } from '../platform/fake_bazaar_billing.ts';
+import { WebBazaarBilling } from '../platform/web_bazaar_billing.ts';
 import { BazaarCoinCheckout } from './bazaar_coin_checkout.ts';
 import { CoinCheckoutResult } from './coin_checkout_result.ts';
 import { EconomyFault } from './economy_fault.ts';
@@ -200,6 +201,17 @@ describe('BazaarCoinCheckout purchase', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await buying).toBe('paymentFailed');
     expect(s.billing.log).toEqual(['connect key-1', 'disconnect']);
+  });
+
+  it('in a browser, where there is no Bazaar, the connect fails and nothing is charged', async () => {
+    const api = new ScriptedEconomyApi();
+    const checkout = new BazaarCoinCheckout({
+      billing: new PoolakeyBilling(new WebBazaarBilling()),
+      api,
+      billingKey: 'key-1',
+    });
+    expect(await checkout.buy(catalogue, pack)).toBe('paymentFailed');
+    expect(api.calls).toEqual([]);
   });
 
   it('only the first connection event counts', async () => {
