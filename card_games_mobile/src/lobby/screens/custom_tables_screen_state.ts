@@ -7,11 +7,7 @@ import type { OnlineApi } from '../../online/online_api.ts';
 import type { RoomView } from '../../online/room_view.ts';
 import type { StakeConfig } from '../../online/stake_config.ts';
 import { StakeTier } from '../../online/stake_tier.ts';
-import {
-  HostRoom,
-  JoinRoom,
-  type OnlineRoomIntent,
-} from '../../online/waiting_room/online_room_intent.ts';
+import { HostRoom, JoinRoom, type OnlineRoomIntent } from '../../online/waiting_room/online_room_intent.ts';
 import { StakeAmountController } from '../widgets/stake_amount_controller.ts';
 import { filterStakeAmountText, privateEntryInRange, readStakeAmount } from '../widgets/stake_rules.ts';
 

@@ -251,6 +251,10 @@ export class RoomsScreenState extends ChangeNotifier {
     if (!this.#gone) await this._load();
   }
 
+  _openJoinByCode(): void {
+    this.#host.openJoinByCode();
+  }
+
   async _create(): Promise<void> {
     await this.#host.openCreate();
     if (!this.#gone) await this._load();
