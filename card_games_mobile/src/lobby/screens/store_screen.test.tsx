@@ -40,7 +40,6 @@ async function openStore(items: readonly ItemFixture[] = shelf, balance = 600) {
 }
 
 const has = (testId: string) => screen.queryByTestId(testId) !== null;
-const card = (id: string) => within(screen.getByTestId(`store-item-${id}`));
 
 describe('store cards: badges and action', () => {
   it.each<[string, ItemFixture, string[], string[], string]>([
