@@ -114,6 +114,7 @@ export { PokerRuleProfile } from './poker/poker_rule_profile.ts';
 export { AllPassPolicy } from './shelem/all_pass_policy.ts';
 export { ContractSuccessScoring } from './shelem/contract_success_scoring.ts';
 export { ShelemRuleProfile } from './shelem/shelem_rule_profile.ts';
+export { ShelemScoring } from './shelem/shelem_scoring.ts';
 export * from './json/index.ts';
 export * from './hokm/hokm_game_logic.ts';
 export * from './hokm/hokm_round_outcome.ts';
