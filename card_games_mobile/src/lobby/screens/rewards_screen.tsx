@@ -199,7 +199,10 @@ function TaskRow({
     >
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontWeight: 700 }}>{tr(`rewards.${task.id}.title`)}</span>
-        <span className="text-body-small" style={{ display: 'block', color: cssColor(AppPalette.textMuted) }}>
+        <span
+          className="text-body-small"
+          style={{ display: 'block', whiteSpace: 'pre-wrap', color: cssColor(AppPalette.textMuted) }}
+        >
           {progress === null
             ? hint
             : `${hint}  ${tr('rewards.progress', { current: progress.current, target: progress.target })}`}
