@@ -229,7 +229,7 @@ describe('opening the page', () => {
       credential: 'cred-1',
       gameType: GameType.hokm,
     });
-    expect((sessions[0]?.ticket as { seat: { position: number } }).seat.position).toBe(2);
+    expect((sessions[0]?.ticket as { seat?: { position: number } } | undefined)?.seat?.position).toBe(2);
     await state._apply(ok(queueView(matched)));
     expect(tables).toHaveLength(1);
   });
