@@ -570,6 +570,9 @@ export function GameTableView(props: GameTableViewProps) {
         <TableAnimations enabled={animationsAllowed}>
           <div
             data-testid="game-table-screen"
+            data-pending-action={view.pendingAction.wireName}
+            data-busy={busy}
+            data-match-complete={view.isComplete}
             style={{
               position: 'absolute',
               inset: 0,

@@ -1,0 +1,289 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { createTestMatch, startTestService, type TestService } from 'test_service';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildAndServeAppPage, type ServedBundle } from './support/page_bundle.ts';
+import { launchPhoneBrowser, type PhoneBrowser } from './support/phone_browser.ts';
+import { playToResult, type TableScene } from './support/table_driver.ts';
+
+// Whole matches at the table on a phone: offline from the setup page, by taps and by drags, and online
+// against the local test service with a dropped socket. Screenshots land in .test-results/table_play.
+
+const screenshots = join(import.meta.dirname, '..', '..', '.test-results', 'table_play');
+
+let phone: PhoneBrowser;
+let bundle: ServedBundle;
+let service: TestService;
+
+beforeAll(async () => {
+  mkdirSync(screenshots, { recursive: true });
+  [phone, bundle, service] = await Promise.all([
+    launchPhoneBrowser(['--autoplay-policy=no-user-gesture-required']),
+    buildAndServeAppPage('table_play'),
+    startTestService({ matchSockets: { botDelayMs: 0, nextRoundDelayMs: 0, turnTimeoutMs: null } }),
+  ]);
+});
+
+afterAll(async () => {
+  await Promise.all([phone?.close(), bundle?.close(), service?.close()]);
+});
+
+interface Table {
+  readonly context: BrowserContext;
+  readonly tab: Page;
+  /** Console errors and uncaught page errors, which every test expects none of. */
+  readonly errors: string[];
+  shot(name: string): Promise<void>;
+}
+
+async function openTable(query: Record<string, string>): Promise<Table> {
+  const context = await phone.newPhone();
+  const tab = await context.newPage();
+  const errors: string[] = [];
+  tab.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  tab.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  const search = new URLSearchParams({ service: service.baseUrl, ...query });
+  await tab.goto(`${bundle.url}?${search}`);
+  await tab.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  const language = query.lang ?? 'fa';
+  const taken = new Set<string>();
+  return {
+    context,
+    tab,
+    errors,
+    shot: async (name) => {
+      if (taken.has(name)) return;
+      taken.add(name);
+      await tab.screenshot({ path: join(screenshots, `${language}_${name}.png`) });
+    },
+  };
+}
+
+/** From the home page through the setup page to the table. */
+async function startFromSetup(table: Table, game: string, choices: readonly string[] = []): Promise<void> {
+  const { tab } = table;
+  await tab.tap(`[data-testid="open-setup-${game}"]`);
+  await tab.waitForSelector('[data-testid="start-match"]');
+  for (const choice of choices) await tab.tap(`[data-testid="${choice}"]`);
+  await table.shot(`setup_${game}`);
+  await tab.tap('[data-testid="start-match"]');
+  await tab.waitForSelector('[data-testid="game-table-screen"]');
+}
+
+/** The result's back button asks first; leaving closes the table with true. */
+async function leaveFromResult(table: Table): Promise<void> {
+  await leaveFromResultOf(table.tab);
+}
+
+async function shootScoreSheet(table: Table): Promise<void> {
+  const { tab } = table;
+  await tab.tap('[data-testid="final-score-history"]');
+  await tab.waitForSelector('[data-testid="score-history-sheet"]');
+  await tab.waitForTimeout(250);
+  await table.shot('score_sheet');
+  await tab.tap('[data-testid="close-score-history"]');
+  await tab.waitForSelector('[data-testid="score-history-sheet"]', { state: 'detached' });
+}
+
+/** Screenshots of what the match passes through, each the first time it is on screen. */
+function shotsOf(table: Table, extra?: (scene: TableScene) => Promise<boolean | undefined>) {
+  return async (scene: TableScene): Promise<boolean | undefined> => {
+    if (scene.trumpChooser.length > 0) await table.shot('trump_chooser');
+    if (scene.bidding) await table.shot('bidding');
+    if (scene.kittyPickup) await table.shot('kitty_pickup');
+    if (scene.kittyReveal) await table.shot('kitty_reveal');
+    if (scene.discardCards.length > 0) await table.shot('discard');
+    if (scene.cutAccept) await table.shot('pack_cut');
+    if (scene.nextRound) await table.shot('round_result');
+    if (scene.matchResult) await table.shot('match_result');
+    return extra?.(scene);
+  };
+}
+
+/** The first round only: the player bids, to see the kitty and the discard. */
+function firstRoundOnly(): (scene: TableScene) => boolean {
+  let rounds = 0;
+  let wasRoundEnd = false;
+  return (scene) => {
+    if (scene.nextRound && !wasRoundEnd) rounds++;
+    wasRoundEnd = scene.nextRound;
+    return rounds === 0;
+  };
+}
+
+describe.concurrent('a whole offline match from the setup page, by taps', () => {
+  it('Hokm: back asks before leaving, the match plays to its result and leaves through the dialog', async () => {
+    const table = await openTable({ lang: 'fa', seed: '7' });
+    await startFromSetup(table, 'hokm');
+    const { tab } = table;
+    // The phone's back opens the dialog; staying keeps the table.
+    await tab.goBack();
+    await tab.waitForSelector('[data-testid="leave-table-dialog"]');
+    await tab.tap('[data-testid="cancel-leave-table"]');
+    await tab.waitForSelector('[data-testid="leave-table-dialog"]', { state: 'detached' });
+    expect(await tab.isVisible('[data-testid="game-table-screen"]')).toBe(true);
+
+    const end = await playToResult(tab, { onScene: shotsOf(table) });
+    expect(end.complete).toBe(true);
+    await table.shot('match_result_hokm');
+    await shootScoreSheet(table);
+    await leaveFromResult(table);
+    expect(table.errors).toEqual([]);
+    await table.context.close();
+  });
+
+  it('Shelem: the player takes a contract, picks up the kitty and discards', async () => {
+    const table = await openTable({ lang: 'fa', seed: '3' });
+    await startFromSetup(table, 'shelem');
+    const end = await playToResult(table.tab, { onScene: shotsOf(table), wantsContract: firstRoundOnly() });
+    expect(end.complete).toBe(true);
+    await table.shot('match_result_shelem');
+    await leaveFromResult(table);
+    expect(table.errors).toEqual([]);
+    await table.context.close();
+  });
+
+  it('Mark: a short match to 330 plays to its result', async () => {
+    const table = await openTable({ lang: 'fa', seed: '5' });
+    await startFromSetup(table, 'mark', ['mark-target-330']);
+    const end = await playToResult(table.tab, { onScene: shotsOf(table), wantsContract: firstRoundOnly() });
+    expect(end.complete).toBe(true);
+    await table.shot('match_result_mark');
+    await leaveFromResult(table);
+    expect(table.errors).toEqual([]);
+    await table.context.close();
+  });
+
+  it('Hokm in English, every card dragged onto the drop zone', async () => {
+    const table = await openTable({ lang: 'en', seed: '11' });
+    await startFromSetup(table, 'hokm');
+    let drops = 0;
+    const end = await playToResult(table.tab, {
+      drag: true,
+      onScene: shotsOf(table, async (scene) => {
+        if (scene.pending === 'play_card' && scene.playable.length > 0) drops++;
+        return undefined;
+      }),
+    });
+    expect(end.complete).toBe(true);
+    expect(drops).toBeGreaterThan(10);
+    await shootScoreSheet(table);
+    await leaveFromResult(table);
+    expect(table.errors).toEqual([]);
+    await table.context.close();
+  });
+
+  it.each(['shelem', 'mark'])('%s in English: the auction, kitty, discard and cut panels', async (game) => {
+    const table = await openTable({ lang: 'en', seed: game === 'mark' ? '5' : '3' });
+    await startFromSetup(table, game, game === 'mark' ? ['mark-target-330'] : []);
+    const wants = firstRoundOnly();
+    const end = await playToResult(table.tab, {
+      onScene: shotsOf(table, async (scene) => scene.nextRound || scene.matchResult),
+      wantsContract: wants,
+    });
+    // A short Mark match may end with its first round.
+    expect(end.nextRound || end.matchResult).toBe(true);
+    expect(table.errors).toEqual([]);
+    await table.context.close();
+  });
+
+  it.each(['fa', 'en'])(
+    '%s at the fast pace with animations: the deal in flight and a trick of four',
+    async (lang) => {
+      const table = await openTable({ lang, timing: 'setup' });
+      await startFromSetup(table, 'hokm', ['speed-fast']);
+      const { tab } = table;
+      let dealt = false;
+      let fullTrick = false;
+      await playToResult(tab, {
+        timeoutMs: 90_000,
+        onScene: async (scene) => {
+          if (scene.dealing && !dealt) {
+            dealt = true;
+            await table.shot('first_deal');
+          }
+          if (scene.trickCards === 4 && !fullTrick) {
+            fullTrick = true;
+            await table.shot('trick_of_four');
+          }
+          if (scene.trumpCut) await table.shot('trump_cut');
+          if (scene.trumpChooser.length > 0) await table.shot('trump_chooser_fast');
+          return dealt && fullTrick;
+        },
+      });
+      // Leaving mid-match: the status bar's button asks too.
+      await tab.tap('[data-testid="leave-table-button"]');
+      await tab.waitForSelector('[data-testid="leave-table-dialog"]');
+      await tab.tap('[data-testid="confirm-leave-table"]');
+      await tab.waitForSelector('[data-testid="home"]');
+      expect(table.errors).toEqual([]);
+      await table.context.close();
+    },
+  );
+});
+
+describe('an online match', () => {
+  it('plays an online Hokm match to its result through a dropped socket', async () => {
+    let framesOut = 0;
+    const online = await startTestService({
+      matchSockets: {
+        botDelayMs: 0,
+        nextRoundDelayMs: 0,
+        turnTimeoutMs: null,
+        cutSocket: (direction) => direction === 'out' && ++framesOut === 80,
+      },
+    });
+    try {
+      const answer = await fetch(`${online.baseUrl}/api/auth/guest`, { method: 'POST', body: '{}' });
+      const { credential } = (await answer.json()) as { credential: string };
+      const { matchId } = createTestMatch(online.state, { credential, seat: 1 });
+      const context = await phone.newPhone();
+      const tab = await context.newPage();
+      const errors: string[] = [];
+      tab.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      });
+      tab.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+      const search = new URLSearchParams({ service: online.baseUrl, match: matchId, credential, seat: '1' });
+      await tab.goto(`${bundle.url}?${search}`);
+      await tab.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+      await tab.tap('[data-testid="open-online"]');
+      await tab.waitForSelector('[data-testid="game-table-screen"]');
+      let reconnecting = false;
+      const end = await playToResult(tab, {
+        onScene: async () => {
+          if (!reconnecting && (await tab.isVisible('[data-testid="connection-banner"]')))
+            reconnecting = true;
+          return undefined;
+        },
+      });
+      expect(end.complete).toBe(true);
+      expect(framesOut).toBeGreaterThanOrEqual(80);
+      const record = online.state.matches.get(matchId)!;
+      expect(record.status).toBe('completed');
+      const { team_a: teamA, team_b: teamB } = record.result!.scores;
+      // Seat 1 plays for team_b: the result shows its own score first.
+      expect(await tab.textContent('[data-testid="match-score"]')).toBe(`${teamB} - ${teamA}`);
+      await leaveFromResultOf(tab);
+      // Pushed straight from home, the table answers its opener: left through the dialog.
+      expect(
+        await tab.evaluate(() => (window as unknown as { tableAnswers: string[] }).tableAnswers),
+      ).toEqual(['table true']);
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      await online.close();
+    }
+  });
+});
+
+/** The result's back button asks first; leaving closes the table and shows home again. */
+async function leaveFromResultOf(tab: Page): Promise<void> {
+  await tab.tap('[data-testid="back-home"]');
+  await tab.waitForSelector('[data-testid="leave-table-dialog"]');
+  await tab.tap('[data-testid="confirm-leave-table"]');
+  await tab.waitForSelector('[data-testid="home"]');
+}
