@@ -1,21 +1,13 @@
 // The one test command: installs what is missing, then type-checks, lints and runs every test.
 // The last line it prints is the total over all runs, "N passed, N failed".
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { installPackagesIfNeeded, installSystemPackagesIfNeeded, root, run } from './support/install.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = join(root, '.test-results');
 mkdirSync(resultsDir, { recursive: true });
 const summaryFile = join(resultsDir, 'summary.txt');
 writeFileSync(summaryFile, '');
-
-function run(cmd, args, options = {}) {
-  console.log(`\n> ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...options });
-  return r.status ?? 1;
-}
 
 function must(step, status) {
   if (status !== 0) {
@@ -32,31 +24,20 @@ function finish(passed, failed, status) {
 }
 
 function installIfNeeded() {
-  const lock = join(root, 'package-lock.json');
-  const stamp = join(root, 'node_modules', '.package-lock.json');
-  if (existsSync(stamp) && statSync(stamp).mtimeMs >= statSync(lock).mtimeMs) return;
-  must('npm ci', run('npm', ['ci', '--no-audit', '--no-fund']));
-}
-
-function onPath(name) {
-  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+  const failed = installPackagesIfNeeded();
+  if (failed !== null) must(failed, 1);
 }
 
 // The browser tests need chromium, and the voice tests a TURN relay (coturn) on loopback.
 function systemPackagesIfNeeded() {
-  const missing = [];
-  if (!process.env.CHROMIUM_PATH && !onPath('chromium')) missing.push('chromium');
-  if (!onPath('turnserver')) missing.push('coturn');
-  if (missing.length === 0) return;
-  if (!onPath('apt-get')) {
-    console.error(
-      `missing ${missing.join(', ')} and no apt-get to install them; set CHROMIUM_PATH or install them`,
-    );
-    finish(0, 1, 1);
-  }
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  must('apt-get update', run('apt-get', ['update', '-qq'], { env }));
-  must(`${missing.join(' ')} install`, run('apt-get', ['install', '-y', '-qq', ...missing], { env }));
+  const tools = { turnserver: 'coturn' };
+  if (!process.env.CHROMIUM_PATH) tools.chromium = 'chromium';
+  const failed = installSystemPackagesIfNeeded(tools);
+  if (failed === null) return;
+  console.error(
+    failed.startsWith('missing') ? `${failed}; set CHROMIUM_PATH or install them` : `\n${failed} failed`,
+  );
+  finish(0, 1, 1);
 }
 
 installIfNeeded();
