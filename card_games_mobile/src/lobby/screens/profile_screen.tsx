@@ -316,7 +316,7 @@ function Statistics({ profile }: { readonly profile: PlayerProfileView }) {
   return (
     <div data-testid="profile-stats" style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
       {cards.map(([icon, label, value], index) => (
-        <StatCard key={index} icon={icon} label={label} value={value} testId={`profile-stat-${index}`} />
+        <StatCard key={label} icon={icon} label={label} value={value} testId={`profile-stat-${index}`} />
       ))}
     </div>
   );

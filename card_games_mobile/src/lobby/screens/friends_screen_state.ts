@@ -1,0 +1,205 @@
+import type { ServiceDateTime } from 'game_core';
+import { ChangeNotifier } from '../../common/change_notifier.ts';
+import { DisplayDate } from '../../economy/display_date.ts';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
+import { tr } from '../../localization/app_translations.ts';
+import type { FriendDirectoryView } from '../../online/friend_directory_view.ts';
+import { OnlineFault } from '../../online/online_fault.ts';
+import type { OnlineResult } from '../../online/online_result.ts';
+import type { ReferralView } from '../../online/referral_view.ts';
+import type { SocialActionView } from '../../online/social_action_view.ts';
+import { SectionController } from '../widgets/section_controller.ts';
+import type { SectionOutcome } from '../widgets/section_status.ts';
+import { outcomeOfFault } from './section_outcomes.ts';
+import type { SocialClient } from './social_services.tsx';
+import { ageOf } from './social_time.ts';
+
+export const friendsKey = (n: string) => `auto.lobby.screens.friends.screen.${n}`;
+
+export type ModerationChoice = 'mute' | 'unmute' | 'block' | 'report';
+
+export const reportCategories = [
+  ['abuse', '020'],
+  ['sabotage', '021'],
+  ['cheating', '022'],
+  ['offensive_identity', '023'],
+  ['other', '024'],
+] as const;
+
+export type ReportCategory = (typeof reportCategories)[number][0];
+
+export interface FriendsPageHost {
+  readonly isOpen: boolean;
+  showNotice(text: string): void;
+  chooseModeration(muted: boolean): Promise<ModerationChoice | undefined>;
+  chooseReportCategory(): Promise<ReportCategory | undefined>;
+  askReferralCode(): Promise<string | undefined>;
+  share(text: string): Promise<void>;
+}
+
+/** The snack bar text of a refused change. */
+export function friendsFaultText(fault: OnlineFault): string {
+  switch (fault) {
+    case OnlineFault.cannotTargetSelf:
+      return tr(friendsKey('004'));
+    case OnlineFault.alreadyFriends:
+      return tr(friendsKey('005'));
+    case OnlineFault.friendRequestPending:
+      return tr(friendsKey('006'));
+    case OnlineFault.friendRequestNotFound:
+      return tr(friendsKey('007'));
+    case OnlineFault.blockedRelation:
+      return tr(friendsKey('008'));
+    case OnlineFault.userHandleNotFound:
+      return tr(friendsKey('009'));
+    case OnlineFault.offline:
+      return tr(friendsKey('010'));
+    default:
+      return tr(friendsKey('011'));
+  }
+}
+
+/** When a friend was last seen, in the language's digits; a future time counts as just now. */
+export function lastSeenLabel(time: ServiceDateTime, nowMs: number): string {
+  const age = ageOf(time, nowMs);
+  switch (age.unit) {
+    case 'now':
+      return tr(friendsKey('053'));
+    case 'minutes':
+      return tr(friendsKey('054'), { p0: PersianNumbers.plain(age.count) });
+    case 'hours':
+      return tr(friendsKey('055'), { p0: PersianNumbers.plain(age.count) });
+    case 'days':
+      return tr(friendsKey('056'), { p0: PersianNumbers.plain(age.count) });
+    case 'date':
+      return tr(friendsKey('057'), { p0: DisplayDate.format(time) });
+  }
+}
+
+/**
+ * The friends page's state: the directory and the referral, one change at a time (`_busyId`), each
+ * change followed by a full reload.
+ */
+export class FriendsScreenState extends ChangeNotifier {
+  readonly _api: SocialClient;
+  readonly _ownsApi = true;
+  readonly _section: SectionController;
+  _handle = '';
+  _directory: FriendDirectoryView | null = null;
+  _referral: ReferralView | null = null;
+  _busyId: string | null = null;
+  readonly #host: FriendsPageHost;
+  readonly #nowMicros: () => number;
+  #disposed = false;
+
+  constructor(options: {
+    readonly api: SocialClient;
+    readonly host: FriendsPageHost;
+    readonly nowMicros: () => number;
+  }) {
+    super();
+    this._api = options.api;
+    this.#host = options.host;
+    this.#nowMicros = options.nowMicros;
+    this._section = new SectionController(() => this._load());
+  }
+
+  get #shown(): boolean {
+    return !this.#disposed && this.#host.isOpen;
+  }
+
+  start(): void {
+    void this._section.load();
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this._section.dispose();
+    this._api.close();
+    this.clearListeners();
+  }
+
+  setHandle(text: string): void {
+    this._handle = text;
+    this.notifyListeners();
+  }
+
+  async _load(): Promise<SectionOutcome> {
+    const credential = this._api.credential;
+    if (credential === null || credential === '') {
+      const signIn = await this._api.signInGuest({ idempotencyKey: `friends_${this.#nowMicros()}` });
+      if (signIn.kind === 'refused') return outcomeOfFault(signIn.fault);
+    }
+    const directory = await this._api.readFriends();
+    const referral = await this._api.readReferral();
+    if (directory.kind === 'refused') return outcomeOfFault(directory.fault);
+    if (!this.#shown) return 'failed';
+    this._directory = directory.value;
+    this._referral = referral.kind === 'ok' ? referral.value : null;
+    this.notifyListeners();
+    return 'ready';
+  }
+
+  async _act(
+    id: string,
+    call: (id: string) => Promise<OnlineResult<SocialActionView>>,
+    successKey: string,
+  ): Promise<void> {
+    if (this._busyId !== null || id === '') return;
+    this._busyId = id;
+    this.notifyListeners();
+    const answer = await call(id);
+    if (!this.#shown) return;
+    this._busyId = null;
+    if (answer.kind === 'ok') this._handle = '';
+    this.notifyListeners();
+    if (answer.kind === 'ok') {
+      this.#host.showNotice(tr(successKey));
+      void this._section.load();
+    } else {
+      this.#host.showNotice(friendsFaultText(answer.fault));
+    }
+  }
+
+  /** The add-friend card's send: the trimmed handle; nothing for a blank field. */
+  sendHandle(): Promise<void> {
+    return this._act(
+      this._handle.trim(),
+      (handle) => this._api.requestFriendHandle(handle),
+      friendsKey('027'),
+    );
+  }
+
+  async _showModeration(playerId: string, directory: FriendDirectoryView): Promise<void> {
+    const choice = await this.#host.chooseModeration(directory.muted.includes(playerId));
+    if (choice === undefined || !this.#shown) return;
+    if (choice === 'mute') return this._act(playerId, this._api.mutePlayer, friendsKey('016'));
+    if (choice === 'unmute') return this._act(playerId, this._api.unmutePlayer, friendsKey('017'));
+    if (choice === 'block') return this._act(playerId, this._api.blockPlayer, friendsKey('018'));
+    return this._report(playerId);
+  }
+
+  async _report(playerId: string): Promise<void> {
+    const category = await this.#host.chooseReportCategory();
+    if (category === undefined || !this.#shown) return;
+    return this._act(playerId, (id) => this._api.reportPlayer(id, category), friendsKey('025'));
+  }
+
+  async _redeemReferral(): Promise<void> {
+    const code = await this.#host.askReferralCode();
+    if (code === undefined || code.trim() === '' || !this.#shown) return;
+    const answer = await this._api.redeemReferral(code);
+    if (!this.#shown) return;
+    if (answer.kind === 'ok') {
+      this.#host.showNotice(tr(friendsKey('003'), { p0: answer.value.rewardCoins }));
+      void this._section.load();
+    } else {
+      this.#host.showNotice(tr('auto.lobby.lobby.screen.004'));
+    }
+  }
+
+  shareReferral(referral: ReferralView): Promise<void> {
+    return this.#host.share(tr(friendsKey('045'), { p0: referral.code, p1: referral.rewardCoins }));
+  }
+}
