@@ -89,16 +89,17 @@ async function shootScoreSheet(table: Table): Promise<void> {
 }
 
 /** Screenshots of what the match passes through, each the first time it is on screen. */
-function shotsOf(table: Table, extra?: (scene: TableScene) => Promise<boolean | undefined>) {
+function shotsOf(table: Table, game: string, extra?: (scene: TableScene) => Promise<boolean | undefined>) {
   return async (scene: TableScene): Promise<boolean | undefined> => {
-    if (scene.trumpChooser.length > 0) await table.shot('trump_chooser');
-    if (scene.bidding) await table.shot('bidding');
-    if (scene.kittyPickup) await table.shot('kitty_pickup');
-    if (scene.kittyReveal) await table.shot('kitty_reveal');
-    if (scene.discardCards.length > 0) await table.shot('discard');
-    if (scene.cutAccept) await table.shot('pack_cut');
-    if (scene.nextRound) await table.shot('round_result');
-    if (scene.matchResult) await table.shot('match_result');
+    if (scene.trumpChooser.length > 0) await table.shot(`${game}_trump_chooser`);
+    if (scene.bidding) await table.shot(`${game}_bidding`);
+    if (scene.kittyPickup) await table.shot(`${game}_kitty_pickup`);
+    if (scene.kittyReveal) await table.shot(`${game}_kitty_reveal`);
+    if (scene.discardCards.length > 0) await table.shot(`${game}_discard`);
+    if (scene.cutAccept) await table.shot(`${game}_pack_cut`);
+    if (scene.trumpCut) await table.shot(`${game}_trump_cut`);
+    if (scene.nextRound) await table.shot(`${game}_round_result`);
+    if (scene.matchResult) await table.shot(`${game}_match_result`);
     return extra?.(scene);
   };
 }
@@ -114,7 +115,7 @@ function firstRoundOnly(): (scene: TableScene) => boolean {
   };
 }
 
-describe.concurrent('a whole offline match from the setup page, by taps', () => {
+describe.concurrent('the table on a phone', () => {
   it('Hokm: back asks before leaving, the match plays to its result and leaves through the dialog', async () => {
     const table = await openTable({ lang: 'fa', seed: '7' });
     await startFromSetup(table, 'hokm');
@@ -126,9 +127,8 @@ describe.concurrent('a whole offline match from the setup page, by taps', () => 
     await tab.waitForSelector('[data-testid="leave-table-dialog"]', { state: 'detached' });
     expect(await tab.isVisible('[data-testid="game-table-screen"]')).toBe(true);
 
-    const end = await playToResult(tab, { onScene: shotsOf(table) });
+    const end = await playToResult(tab, { onScene: shotsOf(table, 'hokm') });
     expect(end.complete).toBe(true);
-    await table.shot('match_result_hokm');
     await shootScoreSheet(table);
     await leaveFromResult(table);
     expect(table.errors).toEqual([]);
@@ -138,20 +138,24 @@ describe.concurrent('a whole offline match from the setup page, by taps', () => 
   it('Shelem: the player takes a contract, picks up the kitty and discards', async () => {
     const table = await openTable({ lang: 'fa', seed: '3' });
     await startFromSetup(table, 'shelem');
-    const end = await playToResult(table.tab, { onScene: shotsOf(table), wantsContract: firstRoundOnly() });
+    const end = await playToResult(table.tab, {
+      onScene: shotsOf(table, 'shelem'),
+      wantsContract: firstRoundOnly(),
+    });
     expect(end.complete).toBe(true);
-    await table.shot('match_result_shelem');
     await leaveFromResult(table);
     expect(table.errors).toEqual([]);
     await table.context.close();
   });
 
-  it('Mark: a short match to 330 plays to its result', async () => {
+  it('Mark: a match to 660 plays to its result, the player cutting the pack when it is theirs to cut', async () => {
     const table = await openTable({ lang: 'fa', seed: '5' });
-    await startFromSetup(table, 'mark', ['mark-target-330']);
-    const end = await playToResult(table.tab, { onScene: shotsOf(table), wantsContract: firstRoundOnly() });
+    await startFromSetup(table, 'mark', ['mark-target-660']);
+    const end = await playToResult(table.tab, {
+      onScene: shotsOf(table, 'mark'),
+      wantsContract: firstRoundOnly(),
+    });
     expect(end.complete).toBe(true);
-    await table.shot('match_result_mark');
     await leaveFromResult(table);
     expect(table.errors).toEqual([]);
     await table.context.close();
@@ -163,7 +167,7 @@ describe.concurrent('a whole offline match from the setup page, by taps', () => 
     let drops = 0;
     const end = await playToResult(table.tab, {
       drag: true,
-      onScene: shotsOf(table, async (scene) => {
+      onScene: shotsOf(table, 'hokm', async (scene) => {
         if (scene.pending === 'play_card' && scene.playable.length > 0) drops++;
         return undefined;
       }),
@@ -178,13 +182,17 @@ describe.concurrent('a whole offline match from the setup page, by taps', () => 
 
   it.each(['shelem', 'mark'])('%s in English: the auction, kitty, discard and cut panels', async (game) => {
     const table = await openTable({ lang: 'en', seed: game === 'mark' ? '5' : '3' });
-    await startFromSetup(table, game, game === 'mark' ? ['mark-target-330'] : []);
+    await startFromSetup(table, game, game === 'mark' ? ['mark-target-660'] : []);
     const wants = firstRoundOnly();
+    let cut = false;
     const end = await playToResult(table.tab, {
-      onScene: shotsOf(table, async (scene) => scene.nextRound || scene.matchResult),
+      onScene: shotsOf(table, game, async (scene) => {
+        cut ||= scene.cutAccept;
+        // Mark: on until the player has cut the pack once.
+        return game === 'mark' ? cut && scene.nextRound : scene.nextRound;
+      }),
       wantsContract: wants,
     });
-    // A short Mark match may end with its first round.
     expect(end.nextRound || end.matchResult).toBe(true);
     expect(table.errors).toEqual([]);
     await table.context.close();
@@ -223,9 +231,24 @@ describe.concurrent('a whole offline match from the setup page, by taps', () => 
       await table.context.close();
     },
   );
-});
 
-describe('an online match', () => {
+  it.each(['fa', 'en'])('%s at the fast pace: the player’s picked-up kitty stays face up', async (lang) => {
+    const table = await openTable({ lang, timing: 'setup', seed: '3' });
+    await startFromSetup(table, 'shelem', ['speed-fast']);
+    let revealed = false;
+    await playToResult(table.tab, {
+      timeoutMs: 90_000,
+      wantsContract: () => true,
+      onScene: shotsOf(table, 'shelem_fast', async (scene) => {
+        revealed ||= scene.kittyReveal;
+        return revealed && scene.discardCards.length > 0;
+      }),
+    });
+    expect(revealed).toBe(true);
+    expect(table.errors).toEqual([]);
+    await table.context.close();
+  });
+
   it('plays an online Hokm match to its result through a dropped socket', async () => {
     let framesOut = 0;
     const online = await startTestService({
