@@ -156,13 +156,11 @@ export function MatchmakingScreen({ gameType, pollInterval = 1000, api, services
         ))}
       <QueueAction state={state} status={status} accent={accent} />
       <p data-testid="matchmaking-hint" className={textStyleClass('bodySmall')} style={hintStyle}>
-        {tr(
-          status === 'match_found' || status === 'ready'
-            ? 'lobby.quick.found'
-            : status === 'queued'
-              ? 'auto.lobby.screens.matchmaking.screen.014'
-              : 'auto.lobby.screens.matchmaking.screen.015',
-        )}
+        {status === 'match_found' || status === 'ready'
+          ? tr('lobby.quick.found')
+          : status === 'queued'
+            ? tr('auto.lobby.screens.matchmaking.screen.014')
+            : tr('auto.lobby.screens.matchmaking.screen.015')}
       </p>
     </WaysPage>
   );
