@@ -60,6 +60,26 @@ export function TutorialScreen() {
   );
 }
 
+/**
+ * A text with each number in its own isolate, so "-330" keeps its minus in front inside a Persian
+ * sentence; the characters stay exactly the text's.
+ */
+export function NumberedText({ text }: { readonly text: string }) {
+  const parts = text.split(/(-?\d+)/);
+  return (
+    <>
+      {parts.map((part, index) =>
+        index % 2 === 1 ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text never move.
+          <bdi key={index}>{part}</bdi>
+        ) : (
+          part
+        ),
+      )}
+    </>
+  );
+}
+
 const heroGradient = 'linear-gradient(135deg, #12345a, #0a1c33)';
 
 function HeroHeader({ accent }: { readonly accent: Argb }) {
@@ -191,10 +211,10 @@ function GuideBody({ guide }: { readonly guide: RulesGuide }) {
           className="text-title-medium"
           style={{ margin: 0, fontWeight: 700, color: cssColor(guide.accent) }}
         >
-          {tr('auto.tutorial.tutorial.screen.008', { p0: guide.exampleTitle })}
+          <NumberedText text={tr('auto.tutorial.tutorial.screen.008', { p0: guide.exampleTitle })} />
         </h3>
         <p className="text-body-medium" style={{ margin: '6px 0 0' }}>
-          {guide.exampleBody}
+          <NumberedText text={guide.exampleBody} />
         </p>
       </section>
       <TipCard tips={guide.tips} accent={guide.accent} />
@@ -229,7 +249,7 @@ function IntroCard({ guide }: { readonly guide: RulesGuide }) {
         </div>
       </div>
       <p className="text-body-medium" style={{ margin: '12px 0' }}>
-        {guide.intro}
+        <NumberedText text={guide.intro} />
       </p>
       <ul style={{ display: 'flex', flexWrap: 'wrap', gap: 6, margin: 0, padding: 0, listStyle: 'none' }}>
         {guide.bullets.map((bullet) => (
@@ -246,7 +266,7 @@ function IntroCard({ guide }: { readonly guide: RulesGuide }) {
               fontWeight: 700,
             }}
           >
-            {bullet}
+            <NumberedText text={bullet} />
           </li>
         ))}
       </ul>
@@ -316,10 +336,10 @@ function Timeline({ steps, accent }: { readonly steps: readonly GuideStep[]; rea
             </div>
             <div style={{ paddingBottom: last ? 0 : 16, minWidth: 0 }}>
               <h3 className="text-title-small" style={{ margin: '5px 0 2px', fontWeight: 700 }}>
-                {item.title}
+                <NumberedText text={item.title} />
               </h3>
               <p className="text-body-medium" style={{ margin: 0, color: cssColor(AppPalette.textMuted) }}>
-                {item.body}
+                <NumberedText text={item.body} />
               </p>
             </div>
           </li>
@@ -335,10 +355,10 @@ function RuleTile({ rule, accent }: { readonly rule: GuideRule; readonly accent:
       <GuideIcon name={rule.icon} size={26} color={accent} />
       <div style={{ minWidth: 0 }}>
         <h3 className="text-title-small" style={{ margin: 0, fontWeight: 700 }}>
-          {rule.title}
+          <NumberedText text={rule.title} />
         </h3>
         <p className="text-body-medium" style={{ margin: '2px 0 0', color: cssColor(AppPalette.textMuted) }}>
-          {rule.body}
+          <NumberedText text={rule.body} />
         </p>
       </div>
     </section>
@@ -373,7 +393,9 @@ function ScoreCard({ lines, accent }: { readonly lines: readonly string[]; reado
                 transform: 'translateY(-2px)',
               }}
             />
-            <span>{line}</span>
+            <span>
+              <NumberedText text={line} />
+            </span>
           </li>
         ))}
       </ul>
@@ -392,7 +414,7 @@ function TipCard({ tips, accent }: { readonly tips: readonly string[]; readonly 
       </div>
       {tips.map((tip, index) => (
         <p key={tip} data-testid="tutorial-tip" className="text-body-medium" style={{ margin: '8px 0 0' }}>
-          {`${index + 1}. ${tip}`}
+          <NumberedText text={`${index + 1}. ${tip}`} />
         </p>
       ))}
     </section>

@@ -249,6 +249,7 @@ function SettingsContent({ state }: { readonly state: SettingsScreenState }) {
         >
           <SettingsIcon name="delete_outline" size={22} color={AppPalette.coral} />
           <RowTexts
+            tone={AppPalette.coral}
             title={tr('settings.accountDeletion.title')}
             subtitle={tr('settings.accountDeletion.subtitle')}
           />
@@ -339,14 +340,20 @@ function RowTexts({
   title,
   subtitle,
   id,
+  tone,
 }: {
   readonly title: string;
   readonly subtitle?: string;
   readonly id?: string;
+  readonly tone?: Argb;
 }) {
   return (
     <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      <span id={id} className="text-body-large" style={{ fontWeight: 600 }}>
+      <span
+        id={id}
+        className="text-body-large"
+        style={{ fontWeight: 600, color: tone === undefined ? undefined : cssColor(tone) }}
+      >
         {title}
       </span>
       {subtitle !== undefined && (
@@ -604,7 +611,7 @@ export function TableAudioSettings({ settings: given }: { readonly settings: App
           className="text-label-large"
           style={{ flex: 'none', minWidth: 44, textAlign: 'end' }}
         >
-          <bdi>{`${volumePercent(settings.callsVolume)}%`}</bdi>
+          <bdi>{`${volumePercent(settings.callsVolume)}${settings.language === 'en' ? '%' : '٪'}`}</bdi>
         </span>
       </div>
     </div>
