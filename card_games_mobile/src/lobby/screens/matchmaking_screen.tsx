@@ -1,5 +1,5 @@
 import type { GameType } from 'game_core';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useObservable } from '../../common/use_observable.ts';
 import { GameLabels } from '../../game/game_labels.ts';
 import { GameTableScreen } from '../../game/game_table_screen.tsx';
@@ -27,6 +27,7 @@ import {
   defaultMatchmakingServices,
   type MatchmakingClient,
   type MatchmakingServices,
+  type MatchTableLaunch,
   MatchmakingScreenState,
   matchmakingFaultText,
 } from './matchmaking_screen_state.ts';
@@ -49,13 +50,21 @@ export interface MatchmakingScreenProps {
   /** A client handed in stays open after the page; none makes one for the page alone. */
   readonly api?: MatchmakingClient;
   readonly services?: MatchmakingServices;
+  /** The page of a formed match; the app's card table unless a test gives its own. */
+  readonly tablePage?: (launch: MatchTableLaunch) => ReactNode;
 }
 
 // One state per page of the stack: a page built afresh (a language switch) keeps its queue place.
 const states = new WeakMap<StackPage, MatchmakingScreenState>();
 
 /** Quick online play: pick a stake tier, join the queue, and go to the table it forms. */
-export function MatchmakingScreen({ gameType, pollInterval = 1000, api, services }: MatchmakingScreenProps) {
+export function MatchmakingScreen({
+  gameType,
+  pollInterval = 1000,
+  api,
+  services,
+  tablePage,
+}: MatchmakingScreenProps) {
   const page = usePage();
   const pages = usePageStack();
   const [state] = useState(() => {
@@ -73,20 +82,22 @@ export function MatchmakingScreen({ gameType, pollInterval = 1000, api, services
         },
         replaceWithTable: (launch) => {
           void page.replace(
-            <GameTableScreen
-              session={launch.session}
-              voiceEnabled
-              players={launch.players}
-              knownFriendIds={new Set()}
-              gameType={launch.gameType}
-              profile={launch.profile}
-              difficulty={BotDifficulty.medium}
-              timing={PresentationTiming.slow}
-              sound={launch.soundPlayer}
-              animationsEnabled
-              loadout={launch.loadout}
-              reactions={TableReactionCatalogue.forLoadout(launch.loadout)}
-            />,
+            tablePage?.(launch) ?? (
+              <GameTableScreen
+                session={launch.session}
+                voiceEnabled
+                players={launch.players}
+                knownFriendIds={new Set()}
+                gameType={launch.gameType}
+                profile={launch.profile}
+                difficulty={BotDifficulty.medium}
+                timing={PresentationTiming.slow}
+                sound={launch.soundPlayer}
+                animationsEnabled
+                loadout={launch.loadout}
+                reactions={TableReactionCatalogue.forLoadout(launch.loadout)}
+              />
+            ),
           );
         },
         replaceWithRoom: (intent) => {

@@ -87,6 +87,7 @@ function rig(options: { credential?: string | null; game?: GameType } = {}) {
 async function started(view: Record<string, unknown> = { status: 'idle' }, options = {}) {
   const r = rig(options);
   r.state.start();
+  await flush();
   await r.api.answer('readStakeConfig', ok(stakeRules()));
   await r.api.answer('readMatchmaking', ok(queueView(view)));
   return r;
@@ -154,6 +155,7 @@ describe('stake rules', () => {
   it('refused rules leave none, keep start disabled, and a retry reads them again', async () => {
     const { api, state } = rig();
     state.start();
+    await flush();
     await api.answer('readStakeConfig', refused(OnlineFault.failed));
     expect(state._stakeConfig).toBeNull();
     expect(state.canStart).toBe(false);
@@ -161,6 +163,7 @@ describe('stake rules', () => {
     expect(api.of('enqueueMatchmaking')).toHaveLength(0);
     void state._loadStakeConfig();
     expect(state._stakeLoading).toBe(true);
+    await flush();
     await api.answer('readStakeConfig', ok(stakeRules()));
     expect(state.canStart).toBe(true);
   });
@@ -170,6 +173,7 @@ describe('opening the page', () => {
   it('signs in first without a credential, with the page word and the time as the key', async () => {
     const { api, state } = rig({ credential: null });
     state.start();
+    await flush();
     const signIn = api.pending('signInGuest');
     expect(signIn.args[0]).toEqual({ idempotencyKey: 'matchmaking_1700000000123456' });
     await signIn.answer(ok(guest('fresh')));
@@ -177,9 +181,22 @@ describe('opening the page', () => {
     expect(api.of('readMatchmaking')).toHaveLength(1);
   });
 
+  it('the rules and the queue share one sign-in, and the rules are read with its credential', async () => {
+    const { api, state } = rig({ credential: null });
+    state.start();
+    await flush();
+    expect(api.of('signInGuest')).toHaveLength(1);
+    expect(api.of('readStakeConfig')).toHaveLength(0);
+    await api.answer('signInGuest', ok(guest('fresh')));
+    expect(api.of('readStakeConfig')).toHaveLength(1);
+    expect(api.of('readMatchmaking')).toHaveLength(1);
+    expect(api.of('signInGuest')).toHaveLength(1);
+  });
+
   it('a refused sign-in shows its fault and reads no queue', async () => {
     const { api, state } = rig({ credential: null });
     state.start();
+    await flush();
     await api.answer('signInGuest', refused(OnlineFault.offline));
     expect(state._fault).toBe(OnlineFault.offline);
     expect(api.of('readMatchmaking')).toHaveLength(0);
@@ -258,6 +275,7 @@ describe('opening the page', () => {
     const r = rig();
     r.host.failTable = true;
     r.state.start();
+    await flush();
     await r.api.answer('readStakeConfig', ok(stakeRules()));
     await r.api.answer('readMatchmaking', ok(queueView(matched)));
     await flush();

@@ -142,6 +142,7 @@ export class MatchmakingScreenState extends ChangeNotifier {
   #pollTimer: TimerHandle | null = null;
   /** The join request now on its way, if any. */
   #join: Promise<unknown> | null = null;
+  #signingIn: Promise<boolean> | null = null;
   readonly #host: MatchmakingPageHost;
   readonly #services: MatchmakingServices;
   #disposed = false;
@@ -233,7 +234,21 @@ export class MatchmakingScreenState extends ChangeNotifier {
     if (this._ownsApi) this._api.close?.();
   }
 
-  async _signIn(): Promise<boolean> {
+  /**
+   * Single-flight: the stake rules and the queue read share one sign-in, so the page never makes two
+   * guests whose credentials would overtake each other.
+   */
+  _signIn(): Promise<boolean> {
+    const running = this.#signingIn;
+    if (running !== null) return running;
+    const signing = this.#signInNow().finally(() => {
+      this.#signingIn = null;
+    });
+    this.#signingIn = signing;
+    return signing;
+  }
+
+  async #signInNow(): Promise<boolean> {
     const credential = this._api.credential;
     if (credential !== null && credential !== '') return true;
     const key = `matchmaking_${Math.trunc(this.#services.nowMicros())}`;
@@ -249,6 +264,9 @@ export class MatchmakingScreenState extends ChangeNotifier {
   async _loadStakeConfig(): Promise<void> {
     this._stakeLoading = true;
     this.#rebuild();
+    // The rules are read with the page's credential; without one the client would make a guest of its own.
+    await this._signIn();
+    if (this.#gone) return;
     const result = await this._api.readStakeConfig();
     if (this.#gone) return;
     const config = result.kind === 'ok' ? result.value : null;
