@@ -73,6 +73,22 @@ describe('the online exit dialog in Chromium', () => {
     await tab.evaluate(() => document.fonts.ready);
     const body = tab.getByTestId('online-exit-dialog').locator('p');
     expect(await body.evaluate((p) => getComputedStyle(p).direction)).toBe('rtl');
+    // Laid out right to left, yet the text keeps its own order: the closing full stop ends the
+    // sentence (right of the word before it in English, left of it in Persian).
+    const stop = await body.evaluate((p) => {
+      const text = p.textContent ?? '';
+      const node = document.createTreeWalker(p, NodeFilter.SHOW_TEXT).nextNode() as Text;
+      const at = (i: number) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getBoundingClientRect();
+      };
+      const last = text.length - 1;
+      return { char: text[last], stop: at(last).left, before: at(last - 1).left };
+    });
+    expect(stop.char).toBe('.');
+    expect(stop.stop > stop.before).toBe(language === 'en');
     const box = await tab.getByTestId('online-exit-dialog').boundingBox();
     expect(box!.x).toBeGreaterThanOrEqual(0);
     expect(box!.x + box!.width).toBeLessThanOrEqual(393);

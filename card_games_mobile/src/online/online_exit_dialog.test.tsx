@@ -24,7 +24,7 @@ describe('OnlineExitDialog', () => {
     expect(dialog.tagName).toBe('DIALOG');
     expect(dialog.hasAttribute('open')).toBe(true);
     expect(screen.getByRole('heading').textContent).toBe(title);
-    expect(screen.getByText(body).getAttribute('dir')).toBe('rtl');
+    expect(screen.getByText(body).closest('p')?.getAttribute('dir')).toBe('rtl');
   });
 
   it('offers cancel, then the red confirm, in that order', () => {

@@ -52,7 +52,10 @@ export function OnlineExitDialog({ duringMatch, onClose }: OnlineExitDialogProps
         {tr(duringMatch ? 'auto.online.online.exit.dialog.001' : 'auto.online.online.exit.dialog.002')}
       </h2>
       <p dir="rtl" className={textStyleClass('bodyMedium')} style={bodyStyle}>
-        {tr(duringMatch ? 'auto.online.online.exit.dialog.003' : 'auto.online.online.exit.dialog.004')}
+        {/* Lines run from the right, but an English sentence keeps its full stop at its end. */}
+        <bdi>
+          {tr(duringMatch ? 'auto.online.online.exit.dialog.003' : 'auto.online.online.exit.dialog.004')}
+        </bdi>
       </p>
       <div style={actionsStyle}>
         <button
