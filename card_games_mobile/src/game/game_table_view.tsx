@@ -70,6 +70,7 @@ import { TrumpCutFlash, TrumpCutImpact } from './widgets/trump_cut_effect.tsx';
 import { TableTextScale } from './widgets/table_text_scale.tsx';
 import { slotFor, type TableSlot } from './widgets/table_slot.ts';
 import { useElementSize } from './widgets/use_element_size.ts';
+import { useScreenHeight } from './widgets/use_screen_height.ts';
 
 /** What the table view gets from its page. */
 export interface GameTableViewProps {
@@ -99,6 +100,7 @@ export function GameTableView(props: GameTableViewProps) {
   const { controller, platform } = props;
   const pages = usePageStack();
   const settings = useAppSettings();
+  const screenHeight = useScreenHeight();
   const display = useObservable(CosmeticDisplay.instance);
   const systemReducedMotion = useAnimationsDisabled();
   const reducedMotionRef = useRef(systemReducedMotion);
@@ -355,8 +357,13 @@ export function GameTableView(props: GameTableViewProps) {
         </div>
       );
     }
-    if (feltPanel !== null)
-      return <BoundedPhasePanel kind={feltPanel}>{panelNode(feltPanel)}</BoundedPhasePanel>;
+    if (feltPanel !== null) {
+      return (
+        <BoundedPhasePanel kind={feltPanel} availableHeight={bandHeight} screenHeight={screenHeight}>
+          {panelNode(feltPanel)}
+        </BoundedPhasePanel>
+      );
+    }
     const trick = trickSizesFor(compact, bandWidth, bandHeight);
     return (
       <CardDropZone
@@ -713,12 +720,18 @@ function ReceiptIcon() {
 /** A scrolling box for a phase panel; bidding and kitty panels may take most of the screen's height. */
 function BoundedPhasePanel({
   kind,
+  availableHeight,
+  screenHeight,
   children,
 }: {
   readonly kind: PhasePanelKind;
+  readonly availableHeight: number;
+  readonly screenHeight: number;
   readonly children: ReactNode;
 }) {
+  // The auction and the kitty may grow past the band to most of the screen; the box then scrolls.
   const tall = kind === 'bidding' || kind === 'kittyReveal';
+  const limit = Math.max(availableHeight, screenHeight * 0.8);
   return (
     <div
       data-testid="table-phase-scroll"
@@ -729,10 +742,17 @@ function BoundedPhasePanel({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        ...(tall ? { minHeight: 0 } : {}),
       }}
     >
-      <div style={{ margin: 'auto 0', width: '100%', display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          margin: 'auto 0',
+          width: '100%',
+          display: 'flex',
+          justifyContent: 'center',
+          ...(tall ? { maxHeight: limit } : {}),
+        }}
+      >
         {children}
       </div>
     </div>
