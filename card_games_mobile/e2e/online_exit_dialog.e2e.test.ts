@@ -62,6 +62,11 @@ describe('the online exit dialog in Chromium', () => {
     await tab.waitForTimeout(200);
     expect(await tab.getByTestId('online-exit-dialog').isVisible()).toBe(true);
     expect(await tab.evaluate(() => document.querySelector('dialog')?.matches(':modal'))).toBe(true);
+    // The page behind is dimmed, so the dialog reads as the one thing to answer.
+    const scrim = await tab.evaluate(
+      () => getComputedStyle(document.querySelector('dialog') as Element, '::backdrop').backgroundColor,
+    );
+    expect(scrim).toBe('rgba(0, 0, 0, 0.54)');
     expect(await answers()).toBe('');
   });
 
