@@ -1,6 +1,7 @@
 import { groupOf, matchSeatCount } from '../state/matchmaking_queue.ts';
 import { matchSeatOf } from '../state/match_record.ts';
 import { shownName } from '../state/player_directory.ts';
+import { queueAnswerOf } from '../state/queue_answer.ts';
 import type { PlayerRecord } from '../state/player_record.ts';
 import type { ServiceState } from '../state/service_state.ts';
 import { iso } from './iso_time.ts';
@@ -8,6 +9,7 @@ import { matchPlayerJson } from './match_json.ts';
 
 /** The player's place in the matchmaking queue: idle, queued, or matched with a seat. */
 export function matchmakingJson(state: ServiceState, player: PlayerRecord): Record<string, unknown> {
+  const forced = queueAnswerOf(state, player.playerId);
   const ticket = state.queue.get(player.playerId);
   const base = {
     status: 'idle',
@@ -24,6 +26,7 @@ export function matchmakingJson(state: ServiceState, player: PlayerRecord): Reco
     waiting_players: 0,
     players: [] as Record<string, unknown>[],
   };
+  if (forced !== undefined) return { ...base, ...forced };
   if (ticket === undefined) return base;
   const match = ticket.matchId === null ? undefined : state.matches.get(ticket.matchId);
   const seat = match === undefined ? undefined : matchSeatOf(match, player.playerId);

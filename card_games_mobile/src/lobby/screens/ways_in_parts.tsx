@@ -99,8 +99,8 @@ const shapes: Record<WaysIconName, ReactNode> = {
   ),
   cards: (
     <>
-      <rect x="3" y="6" width="11" height="15" rx="2" />
-      <path d="M10 3.5h9a2 2 0 0 1 2 2V17" />
+      <rect x="3.5" y="5" width="10" height="14" rx="2" transform="rotate(-12 8.5 12)" />
+      <rect x="10" y="4.5" width="10" height="14" rx="2" transform="rotate(10 15 11.5)" />
     </>
   ),
   table: (
