@@ -1,8 +1,7 @@
-import { LobbyDestinations } from '../lobby/lobby_destinations.ts';
 import { LobbyRoutes } from '../lobby/lobby_routes.tsx';
 import { GameEntryMode, GameEntryScreen } from '../lobby/screens/game_entry_screen.tsx';
-import { SectionScreen } from '../lobby/screens/section_screen.tsx';
 import { PageRoutes } from '../navigation/page_routes.ts';
+import { TutorialScreen } from '../tutorial/tutorial_screen.tsx';
 
 /** The page of "/games": the game entry page for offline play. */
 export function BootstrapScreen() {
@@ -13,7 +12,7 @@ export function BootstrapScreen() {
 export function appRoutes(): PageRoutes {
   const routes = new PageRoutes([
     ['/games', () => <BootstrapScreen />],
-    ['/tutorials', () => <SectionScreen destination={LobbyDestinations.learn} />],
+    ['/tutorials', () => <TutorialScreen />],
   ]);
   for (const [name, builder] of LobbyRoutes.builders()) routes.register(name, builder);
   return routes;

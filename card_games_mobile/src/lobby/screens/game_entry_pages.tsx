@@ -2,10 +2,10 @@ import type { GameType } from 'game_core';
 import type { ReactNode } from 'react';
 import { createAppSoundPlayer } from '../../app/app_audio.ts';
 import { GameTableScreen } from '../../game/game_table_screen.tsx';
-import { LobbyDestinations } from '../lobby_destinations.ts';
+import { CustomTablesScreen } from './custom_tables_screen.tsx';
 import { GameEntryMode } from './game_entry_state.ts';
 import { GameSetupScreen } from './game_setup_screen.tsx';
-import { SectionScreen } from './section_screen.tsx';
+import { MatchmakingScreen } from './matchmaking_screen.tsx';
 
 /** Matchmaking polls the queue this often. */
 export const matchmakingPollMs = 1000;
@@ -22,6 +22,7 @@ export function gameEntryPage(mode: GameEntryMode, game: GameType): ReactNode {
         buildTable={(inputs) => <GameTableScreen {...inputs} />}
       />
     );
-  if (mode === GameEntryMode.online) return <SectionScreen destination={LobbyDestinations.matchmaking} />;
-  return <SectionScreen destination={LobbyDestinations.createRoom} />;
+  if (mode === GameEntryMode.online)
+    return <MatchmakingScreen gameType={game} pollInterval={matchmakingPollMs} />;
+  return <CustomTablesScreen gameType={game} />;
 }

@@ -252,7 +252,12 @@ export class LobbyScreenState extends ChangeNotifier {
     const credential = this.#api.credential;
     if (credential === null || credential === '' || this.#disposed) return;
     this.#liveSubscription?.cancel();
-    this.#liveSubscription = this.#liveClient.snapshots.listen((snapshot) => this.#onSnapshot(snapshot));
+    const subscription: { current: Subscription | null } = { current: null };
+    subscription.current = this.#liveClient.snapshots.listen((snapshot) => {
+      // Only the newest subscription feeds the page: an older one's last frames are dropped.
+      if (this.#liveSubscription === subscription.current) this.#onSnapshot(snapshot);
+    });
+    this.#liveSubscription = subscription.current;
     // The client schedules its own reconnects; a failed first open is not ours to report.
     await this.#liveClient.connect(this.services.endpoints.endpoint, credential).catch(() => {});
   }
