@@ -107,6 +107,11 @@ describe('settings page and rules guide in Chromium', () => {
       'trumpCut',
     ]);
 
+    // A voice preview speaks from the app's own voice pack.
+    const clip = tab.waitForResponse((r) => r.url().includes('sounds/voices/voice_dalvo/'));
+    await tab.getByTestId('voice-preview-voice_dalvo@1').click();
+    expect((await clip).status()).toBe(200);
+
     // The local service is plain http: account deletion opens nothing.
     await tab.getByTestId('settings-account-deletion').click();
     expect(await tab.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);

@@ -158,6 +158,19 @@ describe('table-audio panel', () => {
   });
 });
 
+describe('voice previews', () => {
+  it('each pack has a preview that speaks in it; with sound off they are disabled', async () => {
+    const fixture = await open();
+    fireEvent.click(screen.getByTestId('voice-preview-voice_dalvo_adabi@1'));
+    expect(fixture.sound.spoken).toEqual([
+      { semantic: 'bid_declared.120.hearts', pack: 'voice_dalvo_adabi@1' },
+    ]);
+    fireEvent.click(switchOf('settings-toggle-sound'));
+    await settle();
+    expect((screen.getByTestId('voice-preview-voice_dalvo@1') as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
 describe('notification switches', () => {
   const notificationSwitches = () =>
     ['game_events', 'friend_online', 'friend_requests', 'room_invites'].map((key) =>

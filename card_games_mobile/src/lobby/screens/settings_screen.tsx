@@ -24,6 +24,7 @@ import {
   ownedTables,
   type SettingsScreenServices,
   SettingsScreenState,
+  voicePreviewPacks,
   volumePercent,
 } from './settings_screen_state.ts';
 
@@ -194,7 +195,7 @@ function SettingsContent({ state }: { readonly state: SettingsScreenState }) {
         subtitle={tr('auto.lobby.screens.settings.screen.004')}
       >
         {localSwitch(soundSwitch)}
-        <TableAudioSettings settings={settings} />
+        <TableAudioSettings settings={settings} onPreview={(packId) => state.previewVoice(packId)} />
         {gameSwitchesAfterSound.map(localSwitch)}
       </Group>
       <Group
@@ -556,16 +557,27 @@ export const tableAudioTexts = {
     title: 'Mark auction voice',
     subtitle: 'Auction calls play during the game.',
     volume: 'Call volume',
+    voices: 'Hear the voices',
+    preview: 'Play a sample call in',
   },
   fa: {
     title: 'اعلام صوتی مزایدهٔ مارک',
     subtitle: 'اعلام‌ها در جریان بازی پخش می‌شوند.',
     volume: 'بلندی صدای اعلام',
+    voices: 'شنیدن صداها',
+    preview: 'پخش نمونهٔ اعلام با صدای',
   },
 } as const;
 
 /** The spoken-calls panel inside the Game group; both controls stay enabled whatever `sound` says. */
-export function TableAudioSettings({ settings: given }: { readonly settings: AppSettingsStore }) {
+export function TableAudioSettings({
+  settings: given,
+  onPreview,
+}: {
+  readonly settings: AppSettingsStore;
+  /** Speaks a sample in the pack; absent draws no preview row. */
+  readonly onPreview?: (packId: string) => void;
+}) {
   const settings = useAppSettings(given);
   const texts = settings.language === 'en' ? tableAudioTexts.en : tableAudioTexts.fa;
   const titleId = useId();
@@ -614,6 +626,41 @@ export function TableAudioSettings({ settings: given }: { readonly settings: App
           <bdi>{`${volumePercent(settings.callsVolume)}${settings.language === 'en' ? '%' : '٪'}`}</bdi>
         </span>
       </div>
+      {onPreview !== undefined && (
+        <div style={{ ...rowStyle, flexWrap: 'wrap', gap: 8 }}>
+          <span className="text-body-medium" style={{ width: '100%' }}>
+            {texts.voices}
+          </span>
+          {voicePreviewPacks.map((pack) => {
+            const audible = settings.sound && settings.spokenCalls;
+            return (
+              <button
+                key={pack.packId}
+                type="button"
+                data-testid={`voice-preview-${pack.packId}`}
+                aria-label={`${texts.preview} ${pack.label}`}
+                disabled={!audible}
+                onClick={() => onPreview(pack.packId)}
+                style={{
+                  ...plainButton,
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  gap: 6,
+                  minHeight: 40,
+                  padding: '6px 14px',
+                  borderRadius: 20,
+                  border: `1px solid ${cssColorAt(highlight, 0.6)}`,
+                  opacity: audible ? 1 : 0.5,
+                  cursor: audible ? 'pointer' : 'default',
+                }}
+              >
+                <SettingsIcon name="play_arrow" size={18} color={highlight} />
+                <bdi>{pack.label}</bdi>
+              </button>
+            );
+          })}
+        </div>
+      )}
     </div>
   );
 }

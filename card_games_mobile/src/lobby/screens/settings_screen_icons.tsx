@@ -20,13 +20,15 @@ export type SettingsIconName =
   | 'table_restaurant'
   | 'delete_outline'
   | 'volume_down'
-  | 'record_voice_over';
+  | 'record_voice_over'
+  | 'play_arrow';
 
 const dot = (cx: number, cy: number, r = 1.3) => (
   <circle cx={cx} cy={cy} r={r} fill="currentColor" stroke="none" />
 );
 
 const shapes: Readonly<Record<SettingsIconName, ReactNode>> = {
+  play_arrow: <path d="M8 5.5v13l10-6.5z" />,
   language: (
     <>
       <circle cx="12" cy="12" r="9" />

@@ -9,6 +9,8 @@ import {
   ownedTables,
   serviceWebPage,
   SettingsScreenState,
+  voicePreviewCall,
+  voicePreviewPacks,
   volumePercent,
 } from './settings_screen_state.ts';
 import {
@@ -188,6 +190,42 @@ describe('notification preferences', () => {
     await flush();
     expect(page.loadingPreferences).toBe(true);
     expect(page.notificationPreferences.gameEvents).toBe(true);
+  });
+});
+
+describe('voice previews', () => {
+  it.each([
+    ['sound and spoken calls on', true, true, 1],
+    ['sound off', false, true, 0],
+    ['spoken calls off', true, false, 0],
+  ])('%s: %s previews speak', async (_case, sound, spoken, count) => {
+    const fixture = settingsFixture();
+    await fixture.settings.setBool('sound', sound);
+    await fixture.settings.setBool('spoken_calls', spoken);
+    const [page] = started(fixture);
+    page.previewVoice('voice_dalvo_adabi@1');
+    expect(fixture.sound.spoken).toEqual(
+      count === 0 ? [] : [{ semantic: voicePreviewCall, pack: 'voice_dalvo_adabi@1' }],
+    );
+  });
+
+  it('one player for every preview, disposed with the page; none made without a preview', () => {
+    const [page, fixture] = started();
+    page.previewVoice('voice_dalvo@1');
+    page.previewVoice('voice_dalvo_adabi@1');
+    expect(fixture.sound.made).toBe(1);
+    expect(fixture.sound.spoken.map((s) => s.pack)).toEqual(['voice_dalvo@1', 'voice_dalvo_adabi@1']);
+    page.dispose();
+    expect(fixture.sound.disposed).toBe(1);
+    page.previewVoice('voice_dalvo@1');
+    expect(fixture.sound.spoken).toHaveLength(2);
+    const [quiet, other] = started();
+    quiet.dispose();
+    expect(other.sound.made).toBe(0);
+  });
+
+  it('offers the two built-in packs', () => {
+    expect(voicePreviewPacks.map((p) => p.packId)).toEqual(['voice_dalvo@1', 'voice_dalvo_adabi@1']);
   });
 });
 

@@ -1,12 +1,17 @@
-import { type OnlineEndpoint, OnlineEndpointStore } from 'game_client';
+import { BidVoiceProfiles, type OnlineEndpoint, OnlineEndpointStore } from 'game_client';
 import { ChangeNotifier } from '../../common/change_notifier.ts';
 import { CosmeticSlot } from '../../cosmetics/cosmetic_slot.ts';
 import type { EconomyApi } from '../../economy/economy_api.ts';
 import { defaultEconomyApi } from '../../economy/http_economy_api.ts';
+import { AssetSoundPlayer } from '../../game/audio/asset_sound_player.ts';
+import type { SemanticSoundPlayer } from '../../game/audio/sound_player.ts';
+import { TableCue } from '../../game/presentation/table_cue.ts';
 import { StoreController } from '../../economy/store_controller.ts';
 import type { StoreItem } from '../../economy/store_item.ts';
 import { defaultOnlineApi } from '../../online/http_online_api.ts';
 import type { NotificationPreferencesUpdate, OnlineApi } from '../../online/online_api.ts';
+import { WebAudioOutput } from '../../platform/audio_output_browser.ts';
+import { BrowserAppAssets } from '../../platform/browser_app_assets.ts';
 import { BrowserHaptics, BrowserHapticsChannel } from '../../platform/browser_haptics.ts';
 import { BrowserUrlLauncher } from '../../platform/browser_url_launcher.ts';
 import { type Haptics, type HapticsChannel, trumpCutHaptic } from '../../platform/haptics.ts';
@@ -36,6 +41,8 @@ export interface SettingsScreenServices {
   readonly urlLauncher: UrlLauncher;
   readonly haptics: Haptics;
   readonly hapticsChannel: HapticsChannel;
+  /** The player of the voice previews, made at the first preview; the page disposes it. */
+  readonly createSound: (settings: AppSettingsStore) => SemanticSoundPlayer;
 }
 
 export function defaultSettingsScreenServices(): SettingsScreenServices {
@@ -47,8 +54,16 @@ export function defaultSettingsScreenServices(): SettingsScreenServices {
     urlLauncher: new BrowserUrlLauncher(),
     haptics: new BrowserHaptics(),
     hapticsChannel: new BrowserHapticsChannel(),
+    createSound: (settings) =>
+      new AssetSoundPlayer({ audio: new WebAudioOutput({ assets: new BrowserAppAssets() }), settings }),
   };
 }
+
+/** The built-in voice packs the spoken calls come in, in their fixed order. */
+export const voicePreviewPacks = BidVoiceProfiles.profiles;
+
+/** The call a preview speaks: a bid the auction hears often. */
+export const voicePreviewCall = 'bid_declared.120.hearts';
 
 /** The four server-side notification switches. */
 export interface NotificationSwitches {
@@ -134,6 +149,7 @@ export class SettingsScreenState extends ChangeNotifier {
   #store: StoreController | null = null;
   #economy: EconomyApi | null = null;
   #online: NotificationPreferencesApi | null = null;
+  #sound: SemanticSoundPlayer | null = null;
   #shown = false;
   #disposed = false;
   readonly #onChange = () => {
@@ -205,6 +221,8 @@ export class SettingsScreenState extends ChangeNotifier {
     this.#store?.dispose();
     this.#economy?.close();
     this.#online?.close();
+    this.#sound?.dispose().catch(reportLate);
+    this.#sound = null;
     this.clearListeners();
   }
 
@@ -233,6 +251,15 @@ export class SettingsScreenState extends ChangeNotifier {
     if (view !== null) this.#notificationPreferences = view;
     else this.#failedUpdates += 1;
     this.notifyListeners();
+  }
+
+  /** Speaks a sample call in one pack at the calls volume; silent while sound or spoken calls are off. */
+  previewVoice(packId: string): void {
+    if (!this.#shown) return;
+    const settings = this.services.settings;
+    if (!settings.sound || !settings.spokenCalls) return;
+    this.#sound ??= this.services.createSound(settings);
+    this.#sound.playSemantic(voicePreviewCall, TableCue.bidPlaced, { preferredPack: packId });
   }
 
   /** Opens the account-deletion page of the endpoint in force now, only over https. */

@@ -1,4 +1,6 @@
 import { MemoryPreferences, type OnlineEndpoint, OnlineEndpointStore } from 'game_client';
+import type { SemanticSoundPlayer, SemanticSpeechOptions } from '../../game/audio/sound_player.ts';
+import type { TableCue } from '../../game/presentation/table_cue.ts';
 import { NotificationPreferencesView } from '../../online/notification_preferences_view.ts';
 import type { NotificationPreferencesUpdate } from '../../online/online_api.ts';
 import { OnlineFault } from '../../online/online_fault.ts';
@@ -58,6 +60,23 @@ export const okView = (values: Parameters<typeof preferencesView>[0]) =>
   new OnlineOk(preferencesView(values));
 export const refusedOffline = () => new OnlineRefused(OnlineFault.offline, 'offline');
 
+/** Keeps the calls it was asked to speak. */
+export class RecordingSoundPlayer implements SemanticSoundPlayer {
+  readonly spoken: { readonly semantic: string; readonly pack: string | null }[] = [];
+  made = 0;
+  disposed = 0;
+
+  play(): void {}
+
+  playSemantic(semantic: string, _fallback: TableCue, options: SemanticSpeechOptions = {}): void {
+    this.spoken.push({ semantic, pack: options.preferredPack ?? null });
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed += 1;
+  }
+}
+
 export class FakeEndpointSource implements EndpointSource {
   endpoint: OnlineEndpoint;
   readonly listeners = new Set<() => void>();
@@ -100,6 +119,7 @@ export interface SettingsFixture {
   readonly urlLauncher: FakeUrlLauncher;
   readonly haptics: FakeHaptics;
   readonly channel: FakeHapticsChannel;
+  readonly sound: RecordingSoundPlayer;
 }
 
 /** Every service of the settings page as a fake sharing one haptics log. */
@@ -111,6 +131,7 @@ export function settingsFixture(): SettingsFixture {
   const urlLauncher = new FakeUrlLauncher();
   const haptics = new FakeHaptics();
   const channel = new FakeHapticsChannel('handled', haptics.log);
+  const sound = new RecordingSoundPlayer();
   return {
     services: {
       settings,
@@ -120,6 +141,10 @@ export function settingsFixture(): SettingsFixture {
       urlLauncher,
       haptics,
       hapticsChannel: channel,
+      createSound: () => {
+        sound.made += 1;
+        return sound;
+      },
     },
     settings,
     endpoints,
@@ -128,5 +153,6 @@ export function settingsFixture(): SettingsFixture {
     urlLauncher,
     haptics,
     channel,
+    sound,
   };
 }
