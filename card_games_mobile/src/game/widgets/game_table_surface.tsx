@@ -46,9 +46,18 @@ export function GameTableSurface({ style, children }: GameTableSurfaceProps): Re
         background: cssColor(style.feltEdge),
       }}
     >
+      {/* A layer of its own: what changes on the felt then repaints over the painted bitmap instead of
+          copying it into every frame. */}
       <canvas
         ref={canvasRef}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          pointerEvents: 'none',
+          willChange: 'transform',
+        }}
       />
       <div
         data-testid="table-watermark"

@@ -1,5 +1,5 @@
 import type { PlayingCard, Suit } from 'game_core';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { type CardDropHit, useCardDropTargets } from './card_drop_target.tsx';
 import { handHeightFor, layOutHand, unboundedHandWidth } from './hand_layout.ts';
@@ -68,32 +68,107 @@ export function HandView(props: HandViewProps): ReactNode {
   const swallowClick = useRef(false);
   const latest = useRef(props);
   latest.current = props;
+  const latestTargets = useRef(targets);
+  latestTargets.current = targets;
 
   const fan = layOutHand(cards, { availableWidth, scale, minCardWidth, maxCardWidth }, selectedCard);
   const legal = new Set(legalCards);
 
-  const setHover = (current: Press, hit: CardDropHit | null) => {
-    if (current.hover?.element === hit?.element) return;
-    current.hover?.handlers.onHoverChange?.(null);
-    current.hover = hit;
-    hit?.handlers.onHoverChange?.(current.card);
-  };
-
-  const endDrag = (current: Press, released: { x: number; y: number } | null) => {
-    press.current = null;
-    if (!current.dragging) return;
-    const hit = released === null ? null : targets.at(released.x, released.y);
-    setHover(current, null);
-    setDragged(null);
-    if (hit?.handlers.accepts(current.card)) hit.handlers.onDrop(current.card);
-    else latest.current.onCardDragCancel(current.card);
-  };
+  // One set of handlers for the hand's whole life, reading the latest props through refs: the cards
+  // are memoised and a new handler per step would draw every card again.
+  const [actions] = useState<HandCardActions>(() => {
+    const setHover = (current: Press, hit: CardDropHit | null) => {
+      if (current.hover?.element === hit?.element) return;
+      current.hover?.handlers.onHoverChange?.(null);
+      current.hover = hit;
+      hit?.handlers.onHoverChange?.(current.card);
+    };
+    const endDrag = (current: Press, released: { x: number; y: number } | null) => {
+      press.current = null;
+      if (!current.dragging) return;
+      const hit = released === null ? null : latestTargets.current.at(released.x, released.y);
+      setHover(current, null);
+      setDragged(null);
+      if (hit?.handlers.accepts(current.card)) hit.handlers.onDrop(current.card);
+      else latest.current.onCardDragCancel(current.card);
+    };
+    const moveGhost = (x: number, y: number) => {
+      const ghost = ghostRef.current;
+      if (ghost !== null) ghost.style.transform = `translate(${x}px, ${y}px)`;
+    };
+    return {
+      endDrag,
+      tap: (card) => {
+        if (swallowClick.current) {
+          swallowClick.current = false;
+          return;
+        }
+        latest.current.onCardTap(card);
+      },
+      onPointerDown: (card, event) => {
+        swallowClick.current = false;
+        if (press.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
+        press.current = {
+          card,
+          pointerId: event.pointerId,
+          startX: event.clientX,
+          startY: event.clientY,
+          dragging: false,
+          x: event.clientX,
+          y: event.clientY,
+          hover: null,
+        };
+      },
+      onPointerMove: (card, event) => {
+        const current = press.current;
+        if (current === null || current.pointerId !== event.pointerId) return;
+        current.x = event.clientX;
+        current.y = event.clientY;
+        if (!current.dragging) {
+          const distance = Math.hypot(event.clientX - current.startX, event.clientY - current.startY);
+          if (distance < cardDragDistance) return;
+          current.dragging = true;
+          swallowClick.current = true;
+          // Captured only once dragging: a capture from the press would send a tap's click to this
+          // wrapper instead of the card.
+          try {
+            event.currentTarget.setPointerCapture(event.pointerId);
+          } catch {
+            // The browser no longer tracks this pointer; the release or cancel still ends the drag.
+          }
+          setDragged(card);
+          latest.current.onCardDragStart(card);
+        }
+        moveGhost(current.x, current.y);
+        setHover(current, latestTargets.current.at(current.x, current.y));
+      },
+      onPointerUp: (_card, event) => {
+        const current = press.current;
+        if (current === null || current.pointerId !== event.pointerId) return;
+        endDrag(current, { x: event.clientX, y: event.clientY });
+      },
+      onPointerCancel: (_card, event) => {
+        const current = press.current;
+        if (current === null || current.pointerId !== event.pointerId) return;
+        endDrag(current, null);
+      },
+      onLostPointerCapture: (_card, event) => {
+        const current = press.current;
+        // Only the wrapper's own capture counts: moving the browser's implicit touch capture from the
+        // card onto the wrapper reports a lost capture from the card that bubbles up here.
+        if (current === null || current.pointerId !== event.pointerId || event.target !== event.currentTarget)
+          return;
+        // After pointerup the press is already over; a capture lost mid-drag ends it without a drop.
+        endDrag(current, null);
+      },
+    };
+  });
 
   // A card that leaves the hand mid-drag ends the drag; so does the hand going away.
   const draggedStillHeld = dragged === null || cards.includes(dragged);
   useEffect(() => {
     const current = press.current;
-    if (!draggedStillHeld && current !== null) endDrag(current, null);
+    if (!draggedStillHeld && current !== null) actions.endDrag(current, null);
   });
   useEffect(
     () => () => {
@@ -106,76 +181,18 @@ export function HandView(props: HandViewProps): ReactNode {
 
   if (fan.cards.length === 0) return <div ref={boxRef} data-testid="hand-empty" style={{ width: '100%' }} />;
 
-  const moveGhost = (x: number, y: number) => {
-    const ghost = ghostRef.current;
-    if (ghost !== null) ghost.style.transform = `translate(${x}px, ${y}px)`;
-  };
-
-  const handlersFor = (card: PlayingCard) => ({
-    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
-      swallowClick.current = false;
-      if (press.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
-      press.current = {
-        card,
-        pointerId: event.pointerId,
-        startX: event.clientX,
-        startY: event.clientY,
-        dragging: false,
-        x: event.clientX,
-        y: event.clientY,
-        hover: null,
-      };
-    },
-    onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
-      const current = press.current;
-      if (current === null || current.pointerId !== event.pointerId) return;
-      current.x = event.clientX;
-      current.y = event.clientY;
-      if (!current.dragging) {
-        const distance = Math.hypot(event.clientX - current.startX, event.clientY - current.startY);
-        if (distance < cardDragDistance) return;
-        current.dragging = true;
-        swallowClick.current = true;
-        // Captured only once dragging: a capture from the press would send a tap's click to this wrapper
-        // instead of the card.
-        try {
-          event.currentTarget.setPointerCapture(event.pointerId);
-        } catch {
-          // The browser no longer tracks this pointer; the release or cancel still ends the drag.
-        }
-        setDragged(card);
-        latest.current.onCardDragStart(card);
-      }
-      moveGhost(current.x, current.y);
-      setHover(current, targets.at(current.x, current.y));
-    },
-    onPointerUp: (event: PointerEvent<HTMLDivElement>) => {
-      const current = press.current;
-      if (current === null || current.pointerId !== event.pointerId) return;
-      endDrag(current, { x: event.clientX, y: event.clientY });
-    },
-    onPointerCancel: (event: PointerEvent<HTMLDivElement>) => {
-      const current = press.current;
-      if (current === null || current.pointerId !== event.pointerId) return;
-      endDrag(current, null);
-    },
-    onLostPointerCapture: (event: PointerEvent<HTMLDivElement>) => {
-      const current = press.current;
-      // Only the wrapper's own capture counts: moving the browser's implicit touch capture from the card
-      // onto the wrapper reports a lost capture from the card that bubbles up here.
-      if (current === null || current.pointerId !== event.pointerId || event.target !== event.currentTarget)
-        return;
-      // After pointerup the press is already over; a capture lost mid-drag ends it without a drop.
-      endDrag(current, null);
-    },
-  });
-
   const w = fan.cardWidth;
   const ghostCard = dragged !== null && draggedStillHeld ? dragged : null;
   const ghostAt = press.current;
 
   return (
-    <div ref={boxRef} data-testid="hand" style={{ position: 'relative', width: '100%', height: fan.height }}>
+    // The fan's height is its own and its width the parent's: laid out on its own, a card leaving the hand
+    // lays out nothing outside it.
+    <div
+      ref={boxRef}
+      data-testid="hand"
+      style={{ position: 'relative', width: '100%', height: fan.height, contain: 'layout size style' }}
+    >
       <div
         data-testid="hand-row-0"
         style={{
@@ -190,43 +207,21 @@ export function HandView(props: HandViewProps): ReactNode {
         {fan.cards.map((placed) => {
           const { card } = placed;
           const isLegal = legal.has(card);
-          const cardInteractive = interactive && isLegal;
           return (
-            <div
+            <HandCard
               key={card.id}
-              data-testid={`hand-card-${card.id}`}
-              style={{
-                position: 'absolute',
-                left: placed.left,
-                top: placed.top,
-                width: w,
-                height: w * cardAspect,
-                transform: placed.rotationRadians === 0 ? undefined : `rotate(${placed.rotationRadians}rad)`,
-                transformOrigin: '50% 100%',
-                opacity: card === ghostCard ? 0.22 : 1,
-                touchAction: 'none',
-                userSelect: 'none',
-                WebkitUserSelect: 'none',
-                WebkitTouchCallout: 'none',
-              }}
-              {...(cardInteractive ? handlersFor(card) : {})}
-            >
-              <PlayingCardView
-                card={card}
-                width={w}
-                selected={placed.selected}
-                interactive={cardInteractive}
-                dimmed={dimIllegal && !isLegal}
-                highlighted={trump !== null && card.suit === trump}
-                onTap={() => {
-                  if (swallowClick.current) {
-                    swallowClick.current = false;
-                    return;
-                  }
-                  latest.current.onCardTap(card);
-                }}
-              />
-            </div>
+              card={card}
+              left={placed.left}
+              top={placed.top}
+              rotationRadians={placed.rotationRadians}
+              width={w}
+              selected={placed.selected}
+              interactive={interactive && isLegal}
+              dimmed={dimIllegal && !isLegal}
+              highlighted={trump !== null && card.suit === trump}
+              ghosted={card === ghostCard}
+              actions={actions}
+            />
           );
         })}
       </div>
@@ -260,6 +255,90 @@ export function HandView(props: HandViewProps): ReactNode {
     </div>
   );
 }
+
+type CardPointerHandler = (card: PlayingCard, event: PointerEvent<HTMLDivElement>) => void;
+
+interface HandCardActions {
+  readonly endDrag: (current: Press, released: { x: number; y: number } | null) => void;
+  readonly tap: (card: PlayingCard) => void;
+  readonly onPointerDown: CardPointerHandler;
+  readonly onPointerMove: CardPointerHandler;
+  readonly onPointerUp: CardPointerHandler;
+  readonly onPointerCancel: CardPointerHandler;
+  readonly onLostPointerCapture: CardPointerHandler;
+}
+
+interface HandCardProps {
+  readonly card: PlayingCard;
+  readonly left: number;
+  readonly top: number;
+  readonly rotationRadians: number;
+  readonly width: number;
+  readonly selected: boolean;
+  readonly interactive: boolean;
+  readonly dimmed: boolean;
+  readonly highlighted: boolean;
+  /** The card is being dragged: its place in the fan is shown faint. */
+  readonly ghosted: boolean;
+  readonly actions: HandCardActions;
+}
+
+/** One card's place in the fan; drawn again only when its own place or state changes. */
+const HandCard = memo(function HandCard({
+  card,
+  left,
+  top,
+  rotationRadians,
+  width,
+  selected,
+  interactive,
+  dimmed,
+  highlighted,
+  ghosted,
+  actions,
+}: HandCardProps): ReactNode {
+  const onTap = useCallback(() => actions.tap(card), [actions, card]);
+  const handlers = interactive
+    ? {
+        onPointerDown: (event: PointerEvent<HTMLDivElement>) => actions.onPointerDown(card, event),
+        onPointerMove: (event: PointerEvent<HTMLDivElement>) => actions.onPointerMove(card, event),
+        onPointerUp: (event: PointerEvent<HTMLDivElement>) => actions.onPointerUp(card, event),
+        onPointerCancel: (event: PointerEvent<HTMLDivElement>) => actions.onPointerCancel(card, event),
+        onLostPointerCapture: (event: PointerEvent<HTMLDivElement>) =>
+          actions.onLostPointerCapture(card, event),
+      }
+    : {};
+  return (
+    <div
+      data-testid={`hand-card-${card.id}`}
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        width,
+        height: width * cardAspect,
+        transform: rotationRadians === 0 ? undefined : `rotate(${rotationRadians}rad)`,
+        transformOrigin: '50% 100%',
+        opacity: ghosted ? 0.22 : 1,
+        touchAction: 'none',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
+      {...handlers}
+    >
+      <PlayingCardView
+        card={card}
+        width={width}
+        selected={selected}
+        interactive={interactive}
+        dimmed={dimmed}
+        highlighted={highlighted}
+        onTap={onTap}
+      />
+    </div>
+  );
+});
 
 /** The height a hand of card width `cardWidth` needs; the table sizes the player's area with it. */
 HandView.heightFor = handHeightFor;

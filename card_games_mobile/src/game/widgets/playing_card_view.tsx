@@ -1,5 +1,5 @@
 import type { PlayingCard } from 'game_core';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useState } from 'react';
 import { AppTypography } from '../../app_typography.ts';
 import { useCosmeticAppearance } from '../../cosmetics/cosmetic_scope.tsx';
 import { CosmeticSlot } from '../../cosmetics/cosmetic_slot.ts';
@@ -65,8 +65,11 @@ export function cardFrame(state: {
   return { color: 0x42000000, width: 1, shadow: restingShadow };
 }
 
-/** One face-up card. It holds no state beyond whether its face image has loaded. */
-export function PlayingCardView({
+/**
+ * One face-up card. It holds no state beyond whether its face image has loaded, and is drawn again only
+ * when a prop changes, so its owner hands it a stable `onTap`.
+ */
+export const PlayingCardView = memo(function PlayingCardView({
   card,
   width,
   interactive = false,
@@ -151,9 +154,13 @@ export function PlayingCardView({
       {layers}
     </button>
   );
-}
+});
 
 type FaceImageStatus = 'loading' | 'loaded' | 'failed';
+
+// Faces that have loaded once come from the memory cache: a card drawn again (a card turning playable
+// becomes a button) shows its image straight away instead of the drawn face first.
+const loadedFacePaths = new Set<string>();
 
 function CardFace({
   card,
@@ -164,11 +171,10 @@ function CardFace({
   readonly width: number;
   readonly imagePath: string | null;
 }): ReactNode {
-  const [image, setImage] = useState<{ readonly path: string | null; readonly status: FaceImageStatus }>({
-    path: imagePath,
-    status: 'loading',
-  });
-  const status: FaceImageStatus = image.path === imagePath ? image.status : 'loading';
+  const [image, setImage] = useState<{ readonly path: string | null; readonly status: FaceImageStatus }>(
+    () => ({ path: imagePath, status: knownStatus(imagePath) }),
+  );
+  const status: FaceImageStatus = image.path === imagePath ? image.status : knownStatus(imagePath);
   const showImage = imagePath !== null && status !== 'failed';
   return (
     <>
@@ -180,7 +186,10 @@ function CardFace({
           aria-hidden="true"
           draggable={false}
           decoding="async"
-          onLoad={() => setImage({ path: imagePath, status: 'loaded' })}
+          onLoad={() => {
+            loadedFacePaths.add(imagePath);
+            setImage({ path: imagePath, status: 'loaded' });
+          }}
           onError={() => setImage({ path: imagePath, status: 'failed' })}
           style={{
             position: 'absolute',
@@ -196,6 +205,10 @@ function CardFace({
       ) : null}
     </>
   );
+}
+
+function knownStatus(path: string | null): FaceImageStatus {
+  return path !== null && loadedFacePaths.has(path) ? 'loaded' : 'loading';
 }
 
 /** The drawn face: index at the top-left corner and a faint large suit in the centre. */

@@ -1,12 +1,12 @@
 import type { CardPlay, PlayerGameView } from 'game_core';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { PlayingCard } from 'game_core';
+import { memo, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useTableAnimations } from '../presentation/table_animations.tsx';
 import type { TrickPresentation } from '../presentation/trick_presentation.ts';
 import type { TrumpCutMoment } from '../presentation/trump_cut_moment.ts';
 import { cardAspect, PlayingCardView } from './playing_card_view.tsx';
 import {
   layOutTrick,
-  type ShownTrickCard,
   type TrickOffset,
   trickCollectMs,
   trickFadeInShare,
@@ -47,22 +47,39 @@ export function TrickArea({
   const k = trickSpread(width, cardWidth);
   const shown = layOutTrick(view, heldTrick, visiblePlays, trumpCut, k);
   const height = cardWidth * cardAspect * trickAreaHeightInCards;
+  const animates = animations.pick(true, false);
+  const cutScale = animations.pick(1.14, 1.08);
   return (
     <div
       data-testid="trick-area"
-      style={{ position: 'relative', width, height, flex: 'none', direction: 'ltr', pointerEvents: 'none' }}
+      // A fixed box laid out on its own (not clipped: cards slide in from the seats), so a card coming or
+      // going lays out nothing outside it.
+      style={{
+        position: 'relative',
+        width,
+        height,
+        flex: 'none',
+        direction: 'ltr',
+        pointerEvents: 'none',
+        contain: 'layout size style',
+      }}
     >
       {shown.length === 0 ? <div data-testid="trick-placeholder" style={{ width, height }} /> : null}
       {shown.map((card) => (
         <TrickCard
           key={card.play.card.id}
-          shown={card}
-          view={view}
+          card={card.play.card}
+          collecting={card.collectSlot !== null}
+          fromTransform={translateOf(card.from, cardWidth)}
+          toTransform={translateOf(card.target, cardWidth)}
+          trumpCut={card.trumpCut}
+          winner={card.winner}
+          highlighted={view.trump !== null && card.play.card.suit === view.trump}
           cardWidth={cardWidth}
           areaWidth={width}
           areaHeight={height}
-          animates={animations.pick(true, false)}
-          cutScale={animations.pick(1.14, 1.08)}
+          animates={animates}
+          cutScale={cutScale}
         />
       ))}
     </div>
@@ -73,29 +90,38 @@ function translateOf(offset: TrickOffset, cardWidth: number): string {
   return `translate(${offset.x * cardWidth}px, ${offset.y * cardWidth * cardAspect}px)`;
 }
 
-function TrickCard({
-  shown,
-  view,
-  cardWidth,
-  areaWidth,
-  areaHeight,
-  animates,
-  cutScale,
-}: {
-  readonly shown: ShownTrickCard;
-  readonly view: PlayerGameView;
+interface TrickCardProps {
+  readonly card: PlayingCard;
+  readonly collecting: boolean;
+  readonly fromTransform: string;
+  readonly toTransform: string;
+  readonly trumpCut: boolean;
+  readonly winner: boolean;
+  readonly highlighted: boolean;
   readonly cardWidth: number;
   readonly areaWidth: number;
   readonly areaHeight: number;
   readonly animates: boolean;
   readonly cutScale: number;
-}): ReactNode {
+}
+
+// Props are plain values, so a card whose place and state stay put is not drawn again on a step.
+const TrickCard = memo(function TrickCard({
+  card,
+  collecting,
+  fromTransform,
+  toTransform,
+  trumpCut,
+  winner,
+  highlighted,
+  cardWidth,
+  areaWidth,
+  areaHeight,
+  animates,
+  cutScale,
+}: TrickCardProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const { card } = shown.play;
-  const collecting = shown.collectSlot !== null;
   const slideKey = `slide-${card.id}-${collecting}`;
-  const fromTransform = translateOf(shown.from, cardWidth);
-  const toTransform = translateOf(shown.target, cardWidth);
   const fromRef = useRef(fromTransform);
   fromRef.current = fromTransform;
   const toRef = useRef(toTransform);
@@ -106,7 +132,8 @@ function TrickCard({
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || !animates || typeof element.animate !== 'function') return;
-    for (const running of element.getAnimations?.() ?? []) running.cancel();
+    // The previous slide's cleanup has cancelled it; asking the element for its animations would force
+    // a style pass in the middle of the commit.
     const duration = collecting ? trickCollectMs : trickPlayInMs;
     const slide = element.animate([{ transform: fromRef.current }, { transform: toRef.current }], {
       duration,
@@ -142,16 +169,9 @@ function TrickCard({
         willChange: 'transform, opacity',
       }}
     >
-      <div
-        style={{ transform: shown.trumpCut ? `scale(${cutScale})` : undefined, transformOrigin: 'center' }}
-      >
-        <PlayingCardView
-          card={card}
-          width={cardWidth}
-          highlighted={view.trump !== null && card.suit === view.trump}
-          winner={shown.winner}
-        />
+      <div style={{ transform: trumpCut ? `scale(${cutScale})` : undefined, transformOrigin: 'center' }}>
+        <PlayingCardView card={card} width={cardWidth} highlighted={highlighted} winner={winner} />
       </div>
     </div>
   );
-}
+});

@@ -43,7 +43,10 @@ export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: 
           'aria-valuetext': tr('auto.game.widgets.table.widgets.014', { p0: percent }),
         };
   return (
-    <div style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+    // Sized and laid out on its own: the ring running down every frame lays out nothing round it.
+    <div
+      style={{ position: 'relative', width: size, height: size, flex: 'none', contain: 'layout size style' }}
+    >
       <div
         data-inset={fraction === null ? undefined : ringInset}
         style={{
