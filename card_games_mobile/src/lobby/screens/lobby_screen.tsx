@@ -327,7 +327,7 @@ function IdentityCard({
             className={textStyleClass('titleMedium')}
             style={{ fontWeight: 800, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
-            {profile?.displayName ?? LobbyStrings.guestName}
+            {profile === null || profile.displayName === '' ? LobbyStrings.guestName : profile.displayName}
           </span>
           <span
             className={textStyleClass('bodySmall')}
