@@ -5,6 +5,7 @@ export type { MatchRecord, MatchResult, MatchSeat } from './state/match_record.t
 export { completeMatch, createMatch } from './state/match_registry.ts';
 export { settleQueue } from './state/matchmaking_queue.ts';
 export { issuePurchaseToken } from './state/purchase_token.ts';
+export { fileNotification } from './state/notification_hooks.ts';
 export { setQueueAnswer } from './state/queue_answer.ts';
 export type { PlayerRecord } from './state/player_record.ts';
 export { type RoomCountdown, setRoomCountdown, settleRoom } from './state/room_lifecycle.ts';

@@ -197,6 +197,8 @@ export function inviteToRoom(
   if (invitee.blocked.has(player.playerId) || player.blocked.has(invitee.playerId))
     throw forbidden('blocked_relation');
   room.invitedPlayerIds.add(invitee.playerId);
-  notify(state, invitee, 'room_invite', { actorPlayerId: player.playerId, roomId: room.roomId });
+  // A poker invitation is marked so that the card inbox can tell it apart.
+  const matchId = room.gameType === 'poker' ? { matchId: 'poker_room' } : {};
+  notify(state, invitee, 'room_invite', { actorPlayerId: player.playerId, roomId: room.roomId, ...matchId });
   return invitee;
 }

@@ -1,4 +1,13 @@
-export type NotificationKind = 'friend_request' | 'friend_accepted' | 'room_invite' | 'match_finished';
+export type NotificationKind =
+  | 'friend_request'
+  | 'friend_accepted'
+  | 'room_invite'
+  | 'match_finished'
+  // Filed only through the test hook, as the real service files them.
+  | 'friend_online'
+  | 'match_found'
+  | 'turn_reminder'
+  | 'match_result';
 
 export interface NotificationRecord {
   readonly notificationId: string;

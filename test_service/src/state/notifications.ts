@@ -34,9 +34,14 @@ function wanted(recipient: PlayerRecord, kind: NotificationKind): boolean {
     case 'friend_request':
     case 'friend_accepted':
       return preferences.friendRequests;
+    case 'friend_online':
+      return preferences.friendOnline;
     case 'room_invite':
       return preferences.roomInvites;
     case 'match_finished':
+    case 'match_found':
+    case 'turn_reminder':
+    case 'match_result':
       return preferences.gameEvents;
   }
 }
