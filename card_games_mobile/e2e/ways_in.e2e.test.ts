@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startTestService, type TestService } from 'test_service';
+import { setQueueAnswer, startTestService, type TestService } from 'test_service';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WaysInSetup } from './pages/ways_in/main.tsx';
 import { buildAndServeAppPage, type ServedBundle } from './support/page_bundle.ts';
@@ -106,6 +106,45 @@ describe('ways into a match', () => {
     await expect.poll(() => joined, { timeout: 10_000 }).toBe(true);
     await expect.poll(() => service.state.queue.has(slow.id), { timeout: 10_000 }).toBe(false);
     expect(coinsOf(slow.id)).toBe(slowStart);
+  }, 90_000);
+
+  it('a match found shows no button and no picker; a room assignment opens that waiting room', async () => {
+    // A room someone else hosts, made over the service's own API.
+    const guest = await fetch(`${service.baseUrl}/api/auth/guest`, { method: 'POST', body: '{}' });
+    const { credential } = (await guest.json()) as { credential: string };
+    const made = await fetch(`${service.baseUrl}/api/rooms`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${credential}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ game_type: 'mark', visibility: 'public', access_mode: 'open' }),
+    });
+    const { room_id: roomId } = (await made.json()) as { room_id: string };
+
+    for (const language of ['fa', 'en'] as const) {
+      const { tab, id } = await openMatchmaking(language, true);
+      setQueueAnswer(service.state, id, {
+        status: 'match_found',
+        game_type: 'hokm',
+        players: [1, 2, 3].map((n) => ({
+          player_id: `other_${n}`,
+          accepted: true,
+          level: n,
+          coins: 100 * n,
+        })),
+      });
+      await tab.getByTestId('start-matchmaking').click();
+      await expect.poll(() => tab.getByTestId('matchmaking-status').textContent()).not.toBe('');
+      expect(await tab.getByTestId('start-matchmaking').count()).toBe(0);
+      expect(await tab.getByTestId('cancel-matchmaking').count()).toBe(0);
+      expect(await tab.getByTestId('stake-tier-picker').count()).toBe(0);
+      expect(await tab.getByTestId('matchmaking-slot-filled').count()).toBe(3);
+      await shoot(tab, `${language}_matchmaking_found`);
+      setQueueAnswer(service.state, id, { status: 'room_assigned', room_id: roomId, game_type: 'mark' });
+      await tab.getByTestId('screen-online-room').waitFor({ timeout: 10_000 });
+      await tab.getByTestId('online-room-body').waitFor({ timeout: 10_000 });
+      expect(await tab.getByTestId('screen-matchmaking').count()).toBe(0);
+      await shoot(tab, `${language}_matchmaking_room_assigned`);
+      setQueueAnswer(service.state, id, null);
+    }
   }, 90_000);
 
   it('four phones queue for one tier and land at one table; the entries are taken and the prize paid', async () => {
