@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   completeMatch,
   createMatch,
+  fileNotification,
   setAccountPassword,
   startTestService,
   type TestService,
@@ -124,6 +125,9 @@ describe('two players on the social pages', () => {
     await expect.poll(() => snack(ana.tab).textContent()).toMatch(/گوگل/);
     await back(ana.tab);
 
+    await open(bo.tab, '/profile', 'profile-content');
+    await shoot(bo.tab, 'en_profile_guest');
+    await back(bo.tab);
     const anaId = await becomeAccount(ana, 'ana@example.com');
     const boId = await becomeAccount(bo, 'bo@example.com');
     await shoot(bo.tab, 'en_profile_account');
@@ -167,6 +171,18 @@ describe('two players on the social pages', () => {
     await shoot(bo.tab, 'en_friends_friend');
     await back(ana.tab);
     await back(bo.tab);
+    await open(ana.tab, '/friends', 'friend-row-0');
+    await shoot(ana.tab, 'fa_friends_friend');
+    await back(ana.tab);
+
+    // Ana's inbox: Bo's acceptance and a turn reminder of a match that is gone, whose rejoin is refused.
+    fileNotification(service.state, anaId, 'turn_reminder', { matchId: 'gone' });
+    await open(ana.tab, '/notifications', 'notifications-content');
+    await shoot(ana.tab, 'fa_notifications');
+    await ana.tab.getByTestId('notification-0-action').click();
+    await expect.poll(() => snack(ana.tab).textContent()).toMatch(/برگشت/);
+    await expect.poll(() => ana.tab.getByTestId('notification-0').getAttribute('data-unread')).toBe('false');
+    await back(ana.tab);
 
     // Ana's name turns hostile; Ana invites Bo to a room; Bo opens it from the inbox.
     service.state.player(anaId)!.displayName = hostile;
