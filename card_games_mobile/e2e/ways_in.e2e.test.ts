@@ -244,6 +244,19 @@ describe('ways into a match', () => {
     const persianBrowser = await openPage({ language: 'fa', page: 'rooms' }, 'screen-rooms');
     await persianBrowser.getByTestId(`room-${code}`).waitFor({ timeout: 10_000 });
     await shoot(persianBrowser, 'fa_rooms');
+    // Pulling the list down from its top reloads it, and never the page itself.
+    const reads: string[] = [];
+    persianBrowser.on('request', (request) => {
+      if (request.url().includes('/api/lobby/rooms')) reads.push(request.url());
+    });
+    const box = (await persianBrowser.getByTestId('rooms-search').boundingBox())!;
+    await persianBrowser.mouse.move(box.x + box.width / 2, box.y - 20);
+    await persianBrowser.mouse.down();
+    await persianBrowser.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+    await persianBrowser.mouse.up();
+    await expect.poll(() => reads.length, { timeout: 5_000 }).toBe(1);
+    expect(reads[0]).toContain('offset=0');
+    expect(await persianBrowser.getByTestId('screen-rooms').count()).toBe(1);
     const english = await openPage({ language: 'en', page: 'custom', game: 'hokm' }, 'screen-custom-tables');
     await english.getByTestId(`custom-room-${code}`).waitFor({ timeout: 10_000 });
     await shoot(english, 'en_custom_tables_list');
