@@ -10,8 +10,6 @@ import type { SocialClient } from '../lobby/screens/social_services.tsx';
 import { outcomeOfFault } from '../lobby/screens/section_outcomes.ts';
 import { availableAvatarIds, checkAppearance, referralPromptSeenKey } from './profile_rules.ts';
 
-const key = (n: string) => `auto.lobby.screens.profile.screen.${n}`;
-
 /** What the appearance sheet answers on save: the fields as typed and the avatar chosen. */
 export interface AppearanceChoice {
   readonly displayName: string;
@@ -149,8 +147,10 @@ export class ProfileScreenState extends ChangeNotifier {
     const choice = await this.#host.editAppearance(profile, avatarIds);
     if (choice === undefined || !this.#shown) return;
     const check = checkAppearance(choice.displayName, choice.userHandle, profile.isAccount);
-    if (check.kind === 'invalidName') return this.#host.showNotice(tr(key('018')));
-    if (check.kind === 'invalidHandle') return this.#host.showNotice(tr(key('019')));
+    if (check.kind === 'invalidName')
+      return this.#host.showNotice(tr('auto.lobby.screens.profile.screen.018'));
+    if (check.kind === 'invalidHandle')
+      return this.#host.showNotice(tr('auto.lobby.screens.profile.screen.019'));
     this._savingAppearance = true;
     this.notifyListeners();
     const answer = await this._api.updateProfile({
@@ -161,9 +161,9 @@ export class ProfileScreenState extends ChangeNotifier {
     if (!this.#shown) return;
     if (answer.kind === 'ok') {
       this._profile = answer.value;
-      this.#host.showNotice(tr(key('020')));
+      this.#host.showNotice(tr('auto.lobby.screens.profile.screen.020'));
     } else {
-      this.#host.showNotice(tr(key('021')));
+      this.#host.showNotice(tr('auto.lobby.screens.profile.screen.021'));
     }
     this._savingAppearance = false;
     this.notifyListeners();
@@ -187,10 +187,13 @@ export class ProfileScreenState extends ChangeNotifier {
           if (!this.#shown) return;
         }
       }
-      this.#host.showNotice(tr(key(answer.kind === 'ok' ? '001' : '002')));
+      const linked = answer.kind === 'ok';
+      this.#host.showNotice(
+        tr(linked ? 'auto.lobby.screens.profile.screen.001' : 'auto.lobby.screens.profile.screen.002'),
+      );
     } catch {
       // The player cancelled, or Google or Firebase refused; the token is never part of the message.
-      if (this.#shown) this.#host.showNotice(tr(key('003')));
+      if (this.#shown) this.#host.showNotice(tr('auto.lobby.screens.profile.screen.003'));
     } finally {
       if (this.#shown) {
         this._busy = false;
@@ -296,6 +299,6 @@ export class ProfileScreenState extends ChangeNotifier {
     }
     this._busy = false;
     this.notifyListeners();
-    this.#host.showNotice(tr(key('011')));
+    this.#host.showNotice(tr('auto.lobby.screens.profile.screen.011'));
   }
 }

@@ -14,7 +14,6 @@ import { SectionScaffold } from '../widgets/section_scaffold.tsx';
 import { Spinner } from './economy_widgets.tsx';
 import {
   FriendsScreenState,
-  friendsKey,
   lastSeenLabel,
   type ModerationChoice,
   type ReportCategory,
@@ -34,8 +33,6 @@ import {
   SocialColours,
   TextField,
 } from './social_widgets.tsx';
-
-const t = (n: string, args?: Record<string, unknown>) => tr(friendsKey(n), args);
 
 const states = new WeakMap<StackPage, { state: FriendsScreenState; notices: PageNotices }>();
 
@@ -94,7 +91,7 @@ export function FriendsScreen() {
       <SectionScaffold
         testId="screen-friends"
         title={tr('auto.lobby.lobby.destinations.034')}
-        subtitle={t('026')}
+        subtitle={tr('auto.lobby.screens.friends.screen.026')}
         copy={destination.copy}
         controller={state._section}
         builder={() =>
@@ -139,8 +136,7 @@ function FriendsBody({
 }) {
   const api = state._api;
   const busyId = state._busyId;
-  const act = (id: string, call: PlayerAction, success: string) =>
-    void state._act(id, call, friendsKey(success));
+  const act = (id: string, call: PlayerAction, success: string) => void state._act(id, call, success);
   const more = (id: string) => () => void state._showModeration(id, directory);
   const handleOr = (handle: string | null, id: string) => (handle === null ? id : `@${handle}`);
   return (
@@ -155,7 +151,7 @@ function FriendsBody({
       <AddFriendCard state={state} busy={busyId !== null} />
       {directory.incoming.length > 0 && (
         <>
-          <SectionTitle icon="mark_unread" text={t('028')} />
+          <SectionTitle icon="mark_unread" text={tr('auto.lobby.screens.friends.screen.028')} />
           {directory.incoming.map((request, index) => (
             <PlayerRow
               // biome-ignore lint/suspicious/noArrayIndexKey: service ids need not be unique
@@ -167,18 +163,20 @@ function FriendsBody({
                 presence: null,
                 busy: busyId === request.requesterId,
                 primary: {
-                  label: t('029'),
+                  label: tr('auto.lobby.screens.friends.screen.029'),
                   icon: 'check',
                   color: SocialColours.green,
                   testId: `friend-accept-${index}`,
-                  onPress: () => act(request.requesterId, api.acceptFriend, '030'),
+                  onPress: () =>
+                    act(request.requesterId, api.acceptFriend, 'auto.lobby.screens.friends.screen.030'),
                 },
                 secondary: {
-                  label: t('031'),
+                  label: tr('auto.lobby.screens.friends.screen.031'),
                   icon: 'close',
                   color: SocialColours.red,
                   testId: `friend-decline-${index}`,
-                  onPress: () => act(request.requesterId, api.declineFriend, '032'),
+                  onPress: () =>
+                    act(request.requesterId, api.declineFriend, 'auto.lobby.screens.friends.screen.032'),
                 },
                 more: more(request.requesterId),
               }}
@@ -187,7 +185,7 @@ function FriendsBody({
           ))}
         </>
       )}
-      <SectionTitle icon="people" text={t('033')} />
+      <SectionTitle icon="people" text={tr('auto.lobby.screens.friends.screen.033')} />
       {directory.friends.length === 0 ? (
         <div
           data-testid="friends-inline-empty"
@@ -213,11 +211,12 @@ function FriendsBody({
               ...(friend.lastSeenAt === null ? {} : { lastSeen: lastSeenLabel(friend.lastSeenAt, nowMs) }),
               busy: busyId === friend.playerId,
               secondary: {
-                label: t('034'),
+                label: tr('auto.lobby.screens.friends.screen.034'),
                 icon: 'person_remove',
                 color: SocialColours.red,
                 testId: `friend-remove-${index}`,
-                onPress: () => act(friend.playerId, api.removeFriend, '035'),
+                onPress: () =>
+                  act(friend.playerId, api.removeFriend, 'auto.lobby.screens.friends.screen.035'),
               },
               more: more(friend.playerId),
             }}
@@ -227,7 +226,7 @@ function FriendsBody({
       )}
       {directory.outgoing.length > 0 && (
         <>
-          <SectionTitle icon="hourglass" text={t('036')} />
+          <SectionTitle icon="hourglass" text={tr('auto.lobby.screens.friends.screen.036')} />
           {directory.outgoing.map((request, index) => (
             <PlayerRow
               // biome-ignore lint/suspicious/noArrayIndexKey: service ids need not be unique
@@ -247,7 +246,7 @@ function FriendsBody({
       )}
       {directory.recent.length > 0 && (
         <>
-          <SectionTitle icon="history" text={t('037')} />
+          <SectionTitle icon="history" text={tr('auto.lobby.screens.friends.screen.037')} />
           {directory.recent.map((recent, index) => (
             <PlayerRow
               // biome-ignore lint/suspicious/noArrayIndexKey: service ids need not be unique
@@ -257,14 +256,15 @@ function FriendsBody({
                 id: recent.playerId,
                 title: recent.playerId,
                 presence: recent.presence,
-                subtitle: t('038', { p0: recent.matchesTogether }),
+                subtitle: tr('auto.lobby.screens.friends.screen.038', { p0: recent.matchesTogether }),
                 busy: busyId === recent.playerId,
                 primary: {
-                  label: t('039'),
+                  label: tr('auto.lobby.screens.friends.screen.039'),
                   icon: 'person_add',
                   color: SocialColours.gold,
                   testId: `friend-add-recent-${index}`,
-                  onPress: () => act(recent.playerId, api.requestFriend, '027'),
+                  onPress: () =>
+                    act(recent.playerId, api.requestFriend, 'auto.lobby.screens.friends.screen.027'),
                 },
                 more: more(recent.playerId),
               }}
@@ -275,7 +275,7 @@ function FriendsBody({
       )}
       {directory.blocked.length > 0 && (
         <>
-          <SectionTitle icon="person_off" text={t('040')} />
+          <SectionTitle icon="person_off" text={tr('auto.lobby.screens.friends.screen.040')} />
           {directory.blocked.map((id, index) => (
             <PlayerRow
               // biome-ignore lint/suspicious/noArrayIndexKey: service ids need not be unique
@@ -287,11 +287,11 @@ function FriendsBody({
                 presence: null,
                 busy: busyId === id,
                 primary: {
-                  label: t('041'),
+                  label: tr('auto.lobby.screens.friends.screen.041'),
                   icon: 'lock_open',
                   color: SocialColours.blue,
                   testId: `friend-unblock-${index}`,
-                  onPress: () => act(id, api.unblockPlayer, '042'),
+                  onPress: () => act(id, api.unblockPlayer, 'auto.lobby.screens.friends.screen.042'),
                 },
               }}
               nowMs={nowMs}
@@ -314,7 +314,7 @@ function PlayerRow({
   const present = row.presence === 'online' || row.presence === 'in_match';
   const line =
     row.presence === 'in_match'
-      ? { text: t('050'), green: true }
+      ? { text: tr('auto.lobby.screens.friends.screen.050'), green: true }
       : row.presence === 'online'
         ? { text: tr('auto.game.widgets.table.widgets.007'), green: true }
         : row.subtitle !== undefined
@@ -322,7 +322,7 @@ function PlayerRow({
           : row.lastSeen !== undefined
             ? { text: row.lastSeen, green: false }
             : row.presence === 'offline'
-              ? { text: t('051'), green: false }
+              ? { text: tr('auto.lobby.screens.friends.screen.051'), green: false }
               : null;
   const hasActions = row.primary !== undefined || row.secondary !== undefined || row.more !== undefined;
   return (
@@ -406,8 +406,8 @@ function PlayerRow({
                 <button
                   type="button"
                   data-testid={`${testId}-more`}
-                  title={t('052')}
-                  aria-label={t('052')}
+                  title={tr('auto.lobby.screens.friends.screen.052')}
+                  aria-label={tr('auto.lobby.screens.friends.screen.052')}
                   onClick={row.more}
                   style={{
                     width: 36,
@@ -464,9 +464,9 @@ function ReferralCard({
 }) {
   return (
     <SocialCard testId="friends-referral" accent={AppPalette.gold} style={{ marginBottom: 10 }}>
-      <div style={{ fontWeight: 800, fontSize: 16 }}>{t('043')}</div>
+      <div style={{ fontWeight: 800, fontSize: 16 }}>{tr('auto.lobby.screens.friends.screen.043')}</div>
       <p style={{ margin: '4px 0 10px', color: cssColor(AppPalette.textMuted), lineHeight: 1.6 }}>
-        {t('044', { p0: referral.rewardCoins })}
+        {tr('auto.lobby.screens.friends.screen.044', { p0: referral.rewardCoins })}
       </p>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         <bdi
@@ -490,7 +490,7 @@ function ReferralCard({
           testId="friends-referral-share"
           variant="tonal"
           icon="share"
-          label={t('046')}
+          label={tr('auto.lobby.screens.friends.screen.046')}
           onPress={onShare}
         />
       </div>
@@ -499,7 +499,7 @@ function ReferralCard({
           <SocialButton
             testId="friends-referral-redeem"
             variant="outlined"
-            label={t('001')}
+            label={tr('auto.lobby.screens.friends.screen.001')}
             onPress={onRedeem}
             wide
           />
@@ -512,7 +512,7 @@ function ReferralCard({
 function AddFriendCard({ state, busy }: { readonly state: FriendsScreenState; readonly busy: boolean }) {
   return (
     <SocialCard testId="friends-add">
-      <div style={{ fontWeight: 800, fontSize: 16 }}>{t('047')}</div>
+      <div style={{ fontWeight: 800, fontSize: 16 }}>{tr('auto.lobby.screens.friends.screen.047')}</div>
       <form
         onSubmit={(event) => {
           event.preventDefault();
@@ -521,7 +521,7 @@ function AddFriendCard({ state, busy }: { readonly state: FriendsScreenState; re
       >
         <TextField
           testId="friend-player-id"
-          placeholder={t('048')}
+          placeholder={tr('auto.lobby.screens.friends.screen.048')}
           dir="ltr"
           autoCapitalize="none"
           autoCorrect="off"
@@ -536,8 +536,8 @@ function AddFriendCard({ state, busy }: { readonly state: FriendsScreenState; re
             <button
               type="submit"
               data-testid="friend-send"
-              title={t('049')}
-              aria-label={t('049')}
+              title={tr('auto.lobby.screens.friends.screen.049')}
+              aria-label={tr('auto.lobby.screens.friends.screen.049')}
               disabled={busy}
               style={{
                 width: 38,
@@ -573,23 +573,28 @@ function ModerationSheet({
         <SheetEntry
           testId="moderation-unmute"
           icon="volume_up"
-          label={t('012')}
+          label={tr('auto.lobby.screens.friends.screen.012')}
           onPress={() => onChoose('unmute')}
         />
       ) : (
         <SheetEntry
           testId="moderation-mute"
           icon="volume_off"
-          label={t('013')}
+          label={tr('auto.lobby.screens.friends.screen.013')}
           onPress={() => onChoose('mute')}
         />
       )}
-      <SheetEntry testId="moderation-block" icon="block" label={t('014')} onPress={() => onChoose('block')} />
+      <SheetEntry
+        testId="moderation-block"
+        icon="block"
+        label={tr('auto.lobby.screens.friends.screen.014')}
+        onPress={() => onChoose('block')}
+      />
       <SheetEntry
         testId="moderation-report"
         icon="flag"
         color={SocialColours.red}
-        label={t('015')}
+        label={tr('auto.lobby.screens.friends.screen.015')}
         onPress={() => onChoose('report')}
       />
     </SheetFrame>
@@ -599,12 +604,12 @@ function ModerationSheet({
 function ReportSheet({ onChoose }: { readonly onChoose: (category: ReportCategory) => void }) {
   return (
     <SheetFrame testId="report-sheet">
-      <SheetEntry label={t('019')} />
+      <SheetEntry label={tr('auto.lobby.screens.friends.screen.019')} />
       {reportCategories.map(([category, label]) => (
         <SheetEntry
           key={category}
           testId={`report-${category}`}
-          label={t(label)}
+          label={tr(label)}
           onPress={() => onChoose(category)}
         />
       ))}
@@ -617,7 +622,7 @@ function RedeemDialog({ onClose }: { readonly onClose: (code?: string) => void }
   return (
     <DialogFrame
       testId="redeem-dialog"
-      title={t('001')}
+      title={tr('auto.lobby.screens.friends.screen.001')}
       actions={
         <>
           <SocialButton
@@ -625,7 +630,11 @@ function RedeemDialog({ onClose }: { readonly onClose: (code?: string) => void }
             label={tr('auto.lobby.screens.custom.tables.screen.003')}
             onPress={() => onClose()}
           />
-          <SocialButton testId="redeem-confirm" label={t('002')} onPress={() => onClose(code)} />
+          <SocialButton
+            testId="redeem-confirm"
+            label={tr('auto.lobby.screens.friends.screen.002')}
+            onPress={() => onClose(code)}
+          />
         </>
       }
     >

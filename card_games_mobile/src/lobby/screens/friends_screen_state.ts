@@ -14,16 +14,14 @@ import { outcomeOfFault } from './section_outcomes.ts';
 import type { SocialClient } from './social_services.tsx';
 import { ageOf } from './social_time.ts';
 
-export const friendsKey = (n: string) => `auto.lobby.screens.friends.screen.${n}`;
-
 export type ModerationChoice = 'mute' | 'unmute' | 'block' | 'report';
 
 export const reportCategories = [
-  ['abuse', '020'],
-  ['sabotage', '021'],
-  ['cheating', '022'],
-  ['offensive_identity', '023'],
-  ['other', '024'],
+  ['abuse', 'auto.lobby.screens.friends.screen.020'],
+  ['sabotage', 'auto.lobby.screens.friends.screen.021'],
+  ['cheating', 'auto.lobby.screens.friends.screen.022'],
+  ['offensive_identity', 'auto.lobby.screens.friends.screen.023'],
+  ['other', 'auto.lobby.screens.friends.screen.024'],
 ] as const;
 
 export type ReportCategory = (typeof reportCategories)[number][0];
@@ -41,21 +39,21 @@ export interface FriendsPageHost {
 export function friendsFaultText(fault: OnlineFault): string {
   switch (fault) {
     case OnlineFault.cannotTargetSelf:
-      return tr(friendsKey('004'));
+      return tr('auto.lobby.screens.friends.screen.004');
     case OnlineFault.alreadyFriends:
-      return tr(friendsKey('005'));
+      return tr('auto.lobby.screens.friends.screen.005');
     case OnlineFault.friendRequestPending:
-      return tr(friendsKey('006'));
+      return tr('auto.lobby.screens.friends.screen.006');
     case OnlineFault.friendRequestNotFound:
-      return tr(friendsKey('007'));
+      return tr('auto.lobby.screens.friends.screen.007');
     case OnlineFault.blockedRelation:
-      return tr(friendsKey('008'));
+      return tr('auto.lobby.screens.friends.screen.008');
     case OnlineFault.userHandleNotFound:
-      return tr(friendsKey('009'));
+      return tr('auto.lobby.screens.friends.screen.009');
     case OnlineFault.offline:
-      return tr(friendsKey('010'));
+      return tr('auto.lobby.screens.friends.screen.010');
     default:
-      return tr(friendsKey('011'));
+      return tr('auto.lobby.screens.friends.screen.011');
   }
 }
 
@@ -64,15 +62,15 @@ export function lastSeenLabel(time: ServiceDateTime, nowMs: number): string {
   const age = ageOf(time, nowMs);
   switch (age.unit) {
     case 'now':
-      return tr(friendsKey('053'));
+      return tr('auto.lobby.screens.friends.screen.053');
     case 'minutes':
-      return tr(friendsKey('054'), { p0: PersianNumbers.plain(age.count) });
+      return tr('auto.lobby.screens.friends.screen.054', { p0: PersianNumbers.plain(age.count) });
     case 'hours':
-      return tr(friendsKey('055'), { p0: PersianNumbers.plain(age.count) });
+      return tr('auto.lobby.screens.friends.screen.055', { p0: PersianNumbers.plain(age.count) });
     case 'days':
-      return tr(friendsKey('056'), { p0: PersianNumbers.plain(age.count) });
+      return tr('auto.lobby.screens.friends.screen.056', { p0: PersianNumbers.plain(age.count) });
     case 'date':
-      return tr(friendsKey('057'), { p0: DisplayDate.format(time) });
+      return tr('auto.lobby.screens.friends.screen.057', { p0: DisplayDate.format(time) });
   }
 }
 
@@ -167,23 +165,30 @@ export class FriendsScreenState extends ChangeNotifier {
     return this._act(
       this._handle.trim(),
       (handle) => this._api.requestFriendHandle(handle),
-      friendsKey('027'),
+      'auto.lobby.screens.friends.screen.027',
     );
   }
 
   async _showModeration(playerId: string, directory: FriendDirectoryView): Promise<void> {
     const choice = await this.#host.chooseModeration(directory.muted.includes(playerId));
     if (choice === undefined || !this.#shown) return;
-    if (choice === 'mute') return this._act(playerId, this._api.mutePlayer, friendsKey('016'));
-    if (choice === 'unmute') return this._act(playerId, this._api.unmutePlayer, friendsKey('017'));
-    if (choice === 'block') return this._act(playerId, this._api.blockPlayer, friendsKey('018'));
+    if (choice === 'mute')
+      return this._act(playerId, this._api.mutePlayer, 'auto.lobby.screens.friends.screen.016');
+    if (choice === 'unmute')
+      return this._act(playerId, this._api.unmutePlayer, 'auto.lobby.screens.friends.screen.017');
+    if (choice === 'block')
+      return this._act(playerId, this._api.blockPlayer, 'auto.lobby.screens.friends.screen.018');
     return this._report(playerId);
   }
 
   async _report(playerId: string): Promise<void> {
     const category = await this.#host.chooseReportCategory();
     if (category === undefined || !this.#shown) return;
-    return this._act(playerId, (id) => this._api.reportPlayer(id, category), friendsKey('025'));
+    return this._act(
+      playerId,
+      (id) => this._api.reportPlayer(id, category),
+      'auto.lobby.screens.friends.screen.025',
+    );
   }
 
   async _redeemReferral(): Promise<void> {
@@ -192,7 +197,7 @@ export class FriendsScreenState extends ChangeNotifier {
     const answer = await this._api.redeemReferral(code);
     if (!this.#shown) return;
     if (answer.kind === 'ok') {
-      this.#host.showNotice(tr(friendsKey('003'), { p0: answer.value.rewardCoins }));
+      this.#host.showNotice(tr('auto.lobby.screens.friends.screen.003', { p0: answer.value.rewardCoins }));
       void this._section.load();
     } else {
       this.#host.showNotice(tr('auto.lobby.lobby.screen.004'));
@@ -200,6 +205,8 @@ export class FriendsScreenState extends ChangeNotifier {
   }
 
   shareReferral(referral: ReferralView): Promise<void> {
-    return this.#host.share(tr(friendsKey('045'), { p0: referral.code, p1: referral.rewardCoins }));
+    return this.#host.share(
+      tr('auto.lobby.screens.friends.screen.045', { p0: referral.code, p1: referral.rewardCoins }),
+    );
   }
 }

@@ -24,9 +24,6 @@ import { SocialIcon } from './social_icon.tsx';
 import { useSocialServices } from './social_services.tsx';
 import { mutedText, SocialCard } from './social_widgets.tsx';
 
-const t = (n: string, args?: Record<string, unknown>) =>
-  tr(`auto.lobby.screens.leaderboard.screen.${n}`, args);
-
 const states = new WeakMap<StackPage, LeaderboardScreenState>();
 
 /** The season: its countdown, the player's rating and place, and the top of the table. */
@@ -58,8 +55,8 @@ export function LeaderboardScreen() {
   return (
     <SectionScaffold
       testId="screen-leaderboard"
-      title={t('001')}
-      subtitle={t('002')}
+      title={tr('auto.lobby.screens.leaderboard.screen.001')}
+      subtitle={tr('auto.lobby.screens.leaderboard.screen.002')}
       accent={leaderboardAccent}
       copy={LobbyDestinations.leaderboard.copy}
       controller={state._section}
@@ -76,7 +73,9 @@ export function LeaderboardScreen() {
             {rating.seasonEndsAt !== null && <SeasonCountdown endMs={rating.seasonEndsAt} nowMs={nowMs} />}
             <OverallRankCard entry={ownEntryOf(board)} />
             <MyRankCard rating={rating} />
-            <h2 style={{ margin: '10px 0 0', fontSize: 16, fontWeight: 800 }}>{t('003')}</h2>
+            <h2 style={{ margin: '10px 0 0', fontSize: 16, fontWeight: 800 }}>
+              {tr('auto.lobby.screens.leaderboard.screen.003')}
+            </h2>
             {board.entries.length === 0 ? (
               <div
                 data-testid="leaderboard-empty-season"
@@ -97,7 +96,9 @@ export function LeaderboardScreen() {
             )}
             {board.myEntry !== null && (
               <>
-                <div style={{ textAlign: 'center', ...mutedText, marginTop: 6 }}>{t('004')}</div>
+                <div style={{ textAlign: 'center', ...mutedText, marginTop: 6 }}>
+                  {tr('auto.lobby.screens.leaderboard.screen.004')}
+                </div>
                 <RankRow entry={board.myEntry} />
               </>
             )}
@@ -120,13 +121,17 @@ function SeasonCountdown({
     <SocialCard testId="season-countdown" accent={leaderboardAccent}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <SocialIcon name="hourglass" size={22} color={leaderboardAccent} />
-        <span style={{ flex: 1, fontWeight: 700 }}>{t('005')}</span>
+        <span style={{ flex: 1, fontWeight: 700 }}>{tr('auto.lobby.screens.leaderboard.screen.005')}</span>
         <span
           data-testid="season-countdown-left"
           dir="rtl"
           style={{ fontWeight: 800, color: cssColor(leaderboardAccent) }}
         >
-          {t('006', { p0: left.days, p1: left.hours, p2: left.minutes })}
+          {tr('auto.lobby.screens.leaderboard.screen.006', {
+            p0: left.days,
+            p1: left.hours,
+            p2: left.minutes,
+          })}
         </span>
       </div>
     </SocialCard>
@@ -139,9 +144,15 @@ function OverallRankCard({ entry }: { readonly entry: LeaderboardEntryView | nul
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <SocialIcon name="leaderboard" size={26} color={leaderboardAccent} />
         <span style={{ flex: 1 }}>
-          <span style={{ display: 'block', fontWeight: 800 }}>{t('007')}</span>
+          <span style={{ display: 'block', fontWeight: 800 }}>
+            {tr('auto.lobby.screens.leaderboard.screen.007')}
+          </span>
           <span style={mutedText}>
-            {entry === null ? t('008') : t('009', { p0: PersianNumbers.grouped(entry.displayRating) })}
+            {entry === null
+              ? tr('auto.lobby.screens.leaderboard.screen.008')
+              : tr('auto.lobby.screens.leaderboard.screen.009', {
+                  p0: PersianNumbers.grouped(entry.displayRating),
+                })}
           </span>
         </span>
         <span
@@ -162,11 +173,21 @@ function MyRankCard({ rating }: { readonly rating: PlayerRatingView }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <SocialIcon name="medal" size={26} color={leaderboardAccent} />
         <span style={{ flex: 1 }}>
-          <span style={{ display: 'block', fontWeight: 800 }}>{t(rating.ranked ? '010' : '011')}</span>
+          <span style={{ display: 'block', fontWeight: 800 }}>
+            {tr(
+              rating.ranked
+                ? 'auto.lobby.screens.leaderboard.screen.010'
+                : 'auto.lobby.screens.leaderboard.screen.011',
+            )}
+          </span>
           <span data-testid="my-season-rating-line" style={mutedText}>
             {rating.ranked
-              ? t('012', { p0: PersianNumbers.grouped(rating.displayRating) })
-              : t('013', { p0: PersianNumbers.plain(rating.matchesUntilRanked) })}
+              ? tr('auto.lobby.screens.leaderboard.screen.012', {
+                  p0: PersianNumbers.grouped(rating.displayRating),
+                })
+              : tr('auto.lobby.screens.leaderboard.screen.013', {
+                  p0: PersianNumbers.plain(rating.matchesUntilRanked),
+                })}
           </span>
         </span>
         {rating.rankBadge !== null && <RankBadgeChip badge={rating.rankBadge} compact={false} />}
@@ -190,7 +211,7 @@ function MyRankCard({ rating }: { readonly rating: PlayerRatingView }) {
         />
       </div>
       <div style={{ ...mutedText, textAlign: 'left' }}>
-        {t('014', {
+        {tr('auto.lobby.screens.leaderboard.screen.014', {
           p0: PersianNumbers.plain(rating.matchesRated),
           p1: PersianNumbers.plain(rating.minimumMatchesForRank),
         })}
@@ -239,7 +260,7 @@ function RankRow({ entry }: { readonly entry: LeaderboardEntryView }) {
           {PersianNumbers.grouped(entry.displayRating)}
         </span>
         <span style={{ ...mutedText, fontSize: 12 }}>
-          {t('015', { p0: PersianNumbers.plain(entry.matchesRated) })}
+          {tr('auto.lobby.screens.leaderboard.screen.015', { p0: PersianNumbers.plain(entry.matchesRated) })}
         </span>
       </span>
     </div>
@@ -266,7 +287,7 @@ function RankBadgeChip({ badge, compact }: { readonly badge: RankBadgeView; read
       }}
     >
       <SocialIcon name={look.icon} size={compact ? 12 : 15} />
-      {t(look.labelKey)}
+      {tr(look.labelKey)}
     </span>
   );
 }

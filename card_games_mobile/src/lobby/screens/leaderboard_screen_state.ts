@@ -22,17 +22,26 @@ export interface BadgeLook {
 }
 
 const badgeLooks = new Map<string, BadgeLook>([
-  ['bronze', { labelKey: '016', color: 0xffc7834b, icon: 'shield' }],
-  ['silver', { labelKey: '017', color: 0xffb9c6d2, icon: 'shield' }],
-  ['gold', { labelKey: '018', color: 0xffffc94a, icon: 'shield' }],
-  ['platinum', { labelKey: '019', color: 0xff61e0d4, icon: 'shield' }],
-  ['master', { labelKey: '020', color: 0xffce8cff, icon: 'premium' }],
-  ['unranked', { labelKey: '021', color: mutedColour, icon: 'hourglass' }],
+  ['bronze', { labelKey: 'auto.lobby.screens.leaderboard.screen.016', color: 0xffc7834b, icon: 'shield' }],
+  ['silver', { labelKey: 'auto.lobby.screens.leaderboard.screen.017', color: 0xffb9c6d2, icon: 'shield' }],
+  ['gold', { labelKey: 'auto.lobby.screens.leaderboard.screen.018', color: 0xffffc94a, icon: 'shield' }],
+  ['platinum', { labelKey: 'auto.lobby.screens.leaderboard.screen.019', color: 0xff61e0d4, icon: 'shield' }],
+  ['master', { labelKey: 'auto.lobby.screens.leaderboard.screen.020', color: 0xffce8cff, icon: 'premium' }],
+  [
+    'unranked',
+    { labelKey: 'auto.lobby.screens.leaderboard.screen.021', color: mutedColour, icon: 'hourglass' },
+  ],
 ]);
 
 /** A badge id's label, colour and icon through the fixed table; any other id is the unranked look with a shield. */
 export function badgeLookOf(id: string): BadgeLook {
-  return badgeLooks.get(id) ?? { labelKey: '021', color: mutedColour, icon: 'shield' };
+  return (
+    badgeLooks.get(id) ?? {
+      labelKey: 'auto.lobby.screens.leaderboard.screen.021',
+      color: mutedColour,
+      icon: 'shield',
+    }
+  );
 }
 
 export interface SeasonLeft {

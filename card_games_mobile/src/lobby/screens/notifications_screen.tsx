@@ -30,9 +30,6 @@ import { SocialIcon } from './social_icon.tsx';
 import { useSocialServices } from './social_services.tsx';
 import { NoticeBar, PageNotices, SocialButton } from './social_widgets.tsx';
 
-const t = (n: string, args?: Record<string, unknown>) =>
-  tr(`auto.lobby.screens.notifications.screen.${n}`, args);
-
 export interface NotificationsScreenProps {
   /** Where the inbox opens its rooms and tables; the app's waiting room and card table unless given. */
   readonly openers?: (pages: PageStack) => Pick<NotificationsPageHost, 'openRoom' | 'openTable'>;
@@ -109,7 +106,7 @@ export function NotificationsScreen({ openers, services: given }: NotificationsS
       <SectionScaffold
         testId="screen-notifications"
         title={tr('auto.lobby.lobby.destinations.038')}
-        subtitle={t('002')}
+        subtitle={tr('auto.lobby.screens.notifications.screen.002')}
         copy={LobbyDestinations.notifications.copy}
         controller={state._section}
         header={
@@ -119,7 +116,7 @@ export function NotificationsScreen({ openers, services: given }: NotificationsS
                 testId="notifications-mark-all"
                 variant="text"
                 icon="done_all"
-                label={t('003', { p0: unread })}
+                label={tr('auto.lobby.screens.notifications.screen.003', { p0: unread })}
                 onPress={() => void state._markAll()}
               />
             </div>

@@ -22,8 +22,6 @@ import type { SocialIconName } from './social_icon.tsx';
 import type { SocialClient } from './social_services.tsx';
 import { ageOf } from './social_time.ts';
 
-const key = (n: string) => `auto.lobby.screens.notifications.screen.${n}`;
-
 /** The inbox as the page keeps it: the visible notifications and their unread count. */
 export interface KeptInbox {
   readonly notifications: readonly PlayerNotificationView[];
@@ -54,7 +52,7 @@ export interface NotificationPresentation {
 
 /** How a notification's kind shows; a kind not in the table takes its last row. */
 export function presentationOf(notification: PlayerNotificationView): NotificationPresentation {
-  const actor = notification.actorDisplayName ?? tr(key('004'));
+  const actor = notification.actorDisplayName ?? tr('auto.lobby.screens.notifications.screen.004');
   const make = (
     title: string,
     body: string,
@@ -66,51 +64,65 @@ export function presentationOf(notification: PlayerNotificationView): Notificati
   switch (notification.kind) {
     case 'friend_online':
       return make(
-        tr(key('005')),
-        tr(key('006'), { p0: actor }),
+        tr('auto.lobby.screens.notifications.screen.005'),
+        tr('auto.lobby.screens.notifications.screen.006', { p0: actor }),
         'online',
         0xff65e6a2,
-        tr(key('007')),
+        tr('auto.lobby.screens.notifications.screen.007'),
         'people',
       );
     case 'friend_request':
       return make(
-        tr(key('008')),
-        tr(key('009'), { p0: actor }),
+        tr('auto.lobby.screens.notifications.screen.008'),
+        tr('auto.lobby.screens.notifications.screen.009', { p0: actor }),
         'person_add',
         0xff7fb4e8,
-        tr(key('010')),
+        tr('auto.lobby.screens.notifications.screen.010'),
         'person_add',
       );
     case 'room_invite':
       return make(
-        tr(key('011')),
-        tr(key('012'), { p0: actor }),
+        tr('auto.lobby.screens.notifications.screen.011'),
+        tr('auto.lobby.screens.notifications.screen.012', { p0: actor }),
         'table',
         0xffd3b15e,
         tr('auto.lobby.lobby.destinations.013'),
         'login',
       );
     case 'match_found':
-      return make(tr(key('013')), tr(key('014')), 'games', 0xff75d69c, tr(key('015')), 'arrow_forward');
+      return make(
+        tr('auto.lobby.screens.notifications.screen.013'),
+        tr('auto.lobby.screens.notifications.screen.014'),
+        'games',
+        0xff75d69c,
+        tr('auto.lobby.screens.notifications.screen.015'),
+        'arrow_forward',
+      );
     case 'turn_reminder':
       return make(
         tr('auto.game.presentation.table.reactions.003'),
-        tr(key('016')),
+        tr('auto.lobby.screens.notifications.screen.016'),
         'timer',
         0xffffc65c,
-        tr(key('017')),
+        tr('auto.lobby.screens.notifications.screen.017'),
         'replay',
       );
     case 'match_result':
-      return make(tr(key('018')), tr(key('019')), 'trophy', 0xffe47d42, tr(key('020')), 'insights');
+      return make(
+        tr('auto.lobby.screens.notifications.screen.018'),
+        tr('auto.lobby.screens.notifications.screen.019'),
+        'trophy',
+        0xffe47d42,
+        tr('auto.lobby.screens.notifications.screen.020'),
+        'insights',
+      );
     default:
       return make(
-        tr(key('021')),
-        tr(key('022')),
+        tr('auto.lobby.screens.notifications.screen.021'),
+        tr('auto.lobby.screens.notifications.screen.022'),
         'notifications',
         0xffd3b15e,
-        tr(key('015')),
+        tr('auto.lobby.screens.notifications.screen.015'),
         'arrow_forward',
       );
   }
@@ -260,7 +272,7 @@ export class NotificationsScreenState extends ChangeNotifier {
     const answer = await this._api.rejoinMatch(matchId);
     if (!this.#shown) return false;
     if (answer.kind === 'refused') {
-      this.#host.showNotice(tr(key('001')));
+      this.#host.showNotice(tr('auto.lobby.screens.notifications.screen.001'));
       return true;
     }
     const credential = this._api.credential;

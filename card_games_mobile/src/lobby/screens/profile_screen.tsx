@@ -40,7 +40,6 @@ import {
   TextField,
 } from './social_widgets.tsx';
 
-const key = (n: string) => tr(`auto.lobby.screens.profile.screen.${n}`);
 const cancelText = () => tr('auto.lobby.screens.custom.tables.screen.003');
 
 export interface ProfileScreenProps {
@@ -118,8 +117,12 @@ export function ProfileScreen({ firstRun = false, onContinue }: ProfileScreenPro
     <>
       <SectionScaffold
         testId="screen-profile"
-        title={key(firstRun ? '022' : '023')}
-        subtitle={key(firstRun ? '024' : '025')}
+        title={tr(
+          firstRun ? 'auto.lobby.screens.profile.screen.022' : 'auto.lobby.screens.profile.screen.023',
+        )}
+        subtitle={tr(
+          firstRun ? 'auto.lobby.screens.profile.screen.024' : 'auto.lobby.screens.profile.screen.025',
+        )}
         copy={destination.copy}
         controller={state._section}
         builder={() =>
@@ -129,7 +132,7 @@ export function ProfileScreen({ firstRun = false, onContinue }: ProfileScreenPro
           firstRun ? (
             <SocialButton
               testId="first-run-continue"
-              label={key('026')}
+              label={tr('auto.lobby.screens.profile.screen.026')}
               icon="arrow_forward"
               wide
               onPress={() => onContinue?.()}
@@ -159,7 +162,7 @@ function ProfileBody({
         <SocialCard testId="first-run-welcome" accent={AppPalette.gold}>
           <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
             <SocialIcon name="wave" size={30} color={AppPalette.gold} />
-            <span style={{ lineHeight: 1.6 }}>{key('027')}</span>
+            <span style={{ lineHeight: 1.6 }}>{tr('auto.lobby.screens.profile.screen.027')}</span>
           </div>
         </SocialCard>
       )}
@@ -187,15 +190,15 @@ function ProfileBody({
             </bdi>
             {profile.isAccount && profile.userHandle === null && (
               <div data-testid="profile-handle-hint" style={{ ...mutedText, marginTop: 4 }}>
-                {key('028')}
+                {tr('auto.lobby.screens.profile.screen.028')}
               </div>
             )}
           </div>
           <button
             type="button"
             data-testid="profile-edit"
-            title={key('029')}
-            aria-label={key('029')}
+            title={tr('auto.lobby.screens.profile.screen.029')}
+            aria-label={tr('auto.lobby.screens.profile.screen.029')}
             disabled={saving}
             onClick={edit}
             style={{
@@ -219,14 +222,14 @@ function ProfileBody({
           testId="first-run-edit-profile"
           variant="outlined"
           icon="edit"
-          label={key('030')}
+          label={tr('auto.lobby.screens.profile.screen.030')}
           disabled={saving}
           onPress={edit}
           wide
         />
       )}
       <SocialCard testId="profile-account">
-        <div style={{ fontWeight: 800, fontSize: 16 }}>{key('031')}</div>
+        <div style={{ fontWeight: 800, fontSize: 16 }}>{tr('auto.lobby.screens.profile.screen.031')}</div>
         <div
           data-testid="profile-account-status"
           style={
@@ -235,7 +238,11 @@ function ProfileBody({
               : { ...mutedText, margin: '4px 0 12px' }
           }
         >
-          {key(profile.isAccount ? '032' : '033')}
+          {tr(
+            profile.isAccount
+              ? 'auto.lobby.screens.profile.screen.032'
+              : 'auto.lobby.screens.profile.screen.033',
+          )}
         </div>
         {profile.isAccount ? (
           <SocialButton
@@ -243,7 +250,7 @@ function ProfileBody({
             variant="outlined"
             color={SocialColours.warning}
             icon="logout"
-            label={key('034')}
+            label={tr('auto.lobby.screens.profile.screen.034')}
             disabled={busy}
             onPress={() => void state._logout()}
           />
@@ -252,7 +259,7 @@ function ProfileBody({
             <SocialButton
               testId="account-google"
               icon="google"
-              label={key('035')}
+              label={tr('auto.lobby.screens.profile.screen.035')}
               disabled={busy}
               busy={busy}
               wide
@@ -264,7 +271,7 @@ function ProfileBody({
                   testId="account-email-login"
                   variant="outlined"
                   icon="login"
-                  label={key('005')}
+                  label={tr('auto.lobby.screens.profile.screen.005')}
                   disabled={busy}
                   wide
                   onPress={() => void state._email(false)}
@@ -275,7 +282,7 @@ function ProfileBody({
                   testId="account-email-attach"
                   variant="outlined"
                   icon="mail"
-                  label={key('036')}
+                  label={tr('auto.lobby.screens.profile.screen.036')}
                   disabled={busy}
                   wide
                   onPress={() => void state._email(true)}
@@ -300,14 +307,14 @@ function ProfileBody({
 
 function Statistics({ profile }: { readonly profile: PlayerProfileView }) {
   const cards: [SocialIconName, string, string][] = [
-    ['medal', key('037'), String(profile.level)],
-    ['trophy', EconomyStrings.coinUnit, profile.coins === null ? '\u2014' : String(profile.coins)],
-    ['games', key('038'), String(profile.matchesPlayed)],
-    ['done_all', key('039'), String(profile.completedMatches)],
-    ['trophy', key('040'), String(profile.wins)],
+    ['medal', tr('auto.lobby.screens.profile.screen.037'), String(profile.level)],
+    ['coin', EconomyStrings.coinUnit, profile.coins === null ? '\u2014' : String(profile.coins)],
+    ['games', tr('auto.lobby.screens.profile.screen.038'), String(profile.matchesPlayed)],
+    ['done_all', tr('auto.lobby.screens.profile.screen.039'), String(profile.completedMatches)],
+    ['trophy', tr('auto.lobby.screens.profile.screen.040'), String(profile.wins)],
     [
       'insights',
-      key('041'),
+      tr('auto.lobby.screens.profile.screen.041'),
       tr('auto.lobby.screens.profile.screen.042', {
         p0: winRatePercent(profile.wins, profile.completedMatches),
       }),
@@ -371,11 +378,13 @@ function AppearanceSheet({
   const [avatar, setAvatar] = useState(profile.avatarId);
   return (
     <SheetFrame testId="profile-edit-sheet">
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>{key('012')}</h2>
-      <p style={{ ...mutedText, margin: '4px 0 8px' }}>{key('013')}</p>
+      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>
+        {tr('auto.lobby.screens.profile.screen.012')}
+      </h2>
+      <p style={{ ...mutedText, margin: '4px 0 8px' }}>{tr('auto.lobby.screens.profile.screen.013')}</p>
       <TextField
         testId="profile-name-field"
-        label={key('014')}
+        label={tr('auto.lobby.screens.profile.screen.014')}
         value={name}
         maxLength={displayNameMaxLength}
         onText={setName}
@@ -383,8 +392,8 @@ function AppearanceSheet({
       {profile.isAccount && (
         <TextField
           testId="profile-handle-field"
-          label={key('015')}
-          hint={key('016')}
+          label={tr('auto.lobby.screens.profile.screen.015')}
+          hint={tr('auto.lobby.screens.profile.screen.016')}
           value={handle}
           dir="ltr"
           maxLength={handleMaxLength}
@@ -457,7 +466,7 @@ function AppearanceSheet({
       <SocialButton
         testId="profile-save"
         icon="save"
-        label={key('017')}
+        label={tr('auto.lobby.screens.profile.screen.017')}
         wide
         onPress={() => onSave({ displayName: name, userHandle: handle, avatarId: avatar })}
       />
@@ -478,7 +487,7 @@ function EmailDialog({
   return (
     <DialogFrame
       testId="profile-email-dialog"
-      title={key(attach ? '004' : '005')}
+      title={tr(attach ? 'auto.lobby.screens.profile.screen.004' : 'auto.lobby.screens.profile.screen.005')}
       actions={
         <>
           <SocialButton variant="text" label={cancelText()} onPress={() => onClose()} testId="email-cancel" />
@@ -500,7 +509,11 @@ function EmailDialog({
           )}
           <SocialButton
             testId="email-submit"
-            label={attach ? key('008') : tr('auto.lobby.screens.custom.tables.screen.004')}
+            label={
+              attach
+                ? tr('auto.lobby.screens.profile.screen.008')
+                : tr('auto.lobby.screens.custom.tables.screen.004')
+            }
             onPress={() => answer(attach ? 'attach' : 'login')}
           />
         </>
@@ -508,7 +521,7 @@ function EmailDialog({
     >
       <TextField
         testId="email-field"
-        label={key('006')}
+        label={tr('auto.lobby.screens.profile.screen.006')}
         type="email"
         inputMode="email"
         autoComplete="email"
@@ -519,7 +532,7 @@ function EmailDialog({
       {!attach && (
         <TextField
           testId="password-field"
-          label={key('007')}
+          label={tr('auto.lobby.screens.profile.screen.007')}
           type="password"
           autoComplete="current-password"
           dir="ltr"
@@ -534,7 +547,7 @@ function EmailDialog({
 function LogoutDialog({ onClose }: { readonly onClose: (yes?: boolean) => void }) {
   return (
     <DialogFrame
-      title={key('009')}
+      title={tr('auto.lobby.screens.profile.screen.009')}
       actions={
         <>
           <SocialButton variant="text" label={cancelText()} onPress={() => onClose(false)} />
@@ -547,7 +560,7 @@ function LogoutDialog({ onClose }: { readonly onClose: (yes?: boolean) => void }
         </>
       }
     >
-      <p style={{ margin: 0, lineHeight: 1.6 }}>{key('010')}</p>
+      <p style={{ margin: 0, lineHeight: 1.6 }}>{tr('auto.lobby.screens.profile.screen.010')}</p>
     </DialogFrame>
   );
 }

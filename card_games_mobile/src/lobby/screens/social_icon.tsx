@@ -153,6 +153,13 @@ const shapes = {
       <circle cx="19" cy="5.5" r="2.5" />
     </>
   ),
+  coin: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <circle cx="12" cy="12" r="5" />
+      <path d="M12 9.5v5" />
+    </>
+  ),
   notifications: <path d="M6 16v-5a6 6 0 0 1 12 0v5l1.5 2h-15zM10 20.5a2 2 0 0 0 4 0" />,
 } satisfies Record<string, ReactNode>;
 

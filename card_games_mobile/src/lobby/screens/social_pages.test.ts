@@ -228,10 +228,10 @@ describe('the leaderboard', () => {
   });
 
   it.each([
-    ['gold', '018', 0xffffc94a, 'shield'],
-    ['master', '020', 0xffce8cff, 'premium'],
-    ['unranked', '021', 0xc2eaf1eb, 'hourglass'],
-    ['diamond', '021', 0xc2eaf1eb, 'shield'],
+    ['gold', 'auto.lobby.screens.leaderboard.screen.018', 0xffffc94a, 'shield'],
+    ['master', 'auto.lobby.screens.leaderboard.screen.020', 0xffce8cff, 'premium'],
+    ['unranked', 'auto.lobby.screens.leaderboard.screen.021', 0xc2eaf1eb, 'hourglass'],
+    ['diamond', 'auto.lobby.screens.leaderboard.screen.021', 0xc2eaf1eb, 'shield'],
   ])('badge %s', (id, labelKey, color, icon) => expect(badgeLookOf(id)).toEqual({ labelKey, color, icon }));
 
   const boardOf = (entries: string, mine?: string) =>
