@@ -53,7 +53,7 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
     ['script-src', scripts],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:']],
-    ['font-src', ["'self'"]],
+    ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'blob:']],
     ['connect-src', connect],
     ['worker-src', ["'self'"]],
