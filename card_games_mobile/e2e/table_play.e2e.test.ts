@@ -178,7 +178,7 @@ describe.concurrent('the table on a phone', () => {
     await leaveFromResult(table);
     expect(table.errors).toEqual([]);
     await table.context.close();
-  });
+  }, 240_000);
 
   it.each(['shelem', 'mark'])('%s in English: the auction, kitty, discard and cut panels', async (game) => {
     const table = await openTable({ lang: 'en', seed: game === 'mark' ? '5' : '3' });

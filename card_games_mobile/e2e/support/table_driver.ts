@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 /** What the table shows that a player could act on, read from the page's keys. */
 export interface TableScene {
@@ -129,21 +129,32 @@ async function dragCard(tab: Page, cardId: string): Promise<void> {
   if (card === null || zone === null) return;
   const start = { x: card.x + 9, y: card.y + 24 };
   const end = { x: zone.x + zone.width / 2, y: zone.y + zone.height / 2 };
-  const cdp = await tab.context().newCDPSession(tab);
+  const cdp = await touchSessionOf(tab);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
     });
   await touch('touchStart', start.x, start.y);
-  for (let i = 1; i <= 8; i++) {
-    await touch('touchMove', start.x + ((end.x - start.x) * i) / 8, start.y + ((end.y - start.y) * i) / 8);
+  for (let i = 1; i <= 5; i++) {
+    await touch('touchMove', start.x + ((end.x - start.x) * i) / 5, start.y + ((end.y - start.y) * i) / 5);
   }
   // Held still before lifting, as a finger does: a release in motion would fling.
   await tab.waitForTimeout(150);
   await touch('touchMove', end.x, end.y);
   await touch('touchEnd', end.x, end.y);
-  await cdp.detach();
+}
+
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** One devtools session per page for its touches. */
+function touchSessionOf(tab: Page): Promise<CDPSession> {
+  let session = touchSessions.get(tab);
+  if (session === undefined) {
+    session = tab.context().newCDPSession(tab);
+    touchSessions.set(tab, session);
+  }
+  return session;
 }
 
 /** Plays the match to its result as a player would, through the table's buttons and cards. */
