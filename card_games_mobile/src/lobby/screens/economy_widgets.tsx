@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, type RefObject, useEffect } from 'r
 import { useEconomyServices } from '../../economy/economy_services.tsx';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
+import { LobbyStrings } from '../lobby_strings.ts';
 import { EconomyIcon, type EconomyIconName } from './economy_icon.tsx';
 
 const buttonBase: CSSProperties = {
@@ -100,6 +101,7 @@ export function Spinner({ size = 16 }: { readonly size?: number }) {
   return (
     <span
       role="progressbar"
+      aria-label={LobbyStrings.loading}
       style={{
         width: size,
         height: size,
