@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeholdersOf, scanTranslationKeys } from './translation_key_scan.ts';
+import { exportedKeyHelpers, placeholdersOf, scanTranslationKeys } from './translation_key_scan.ts';
 
 const keysOf = (source: string) => scanTranslationKeys(source).keys.map((k) => k.key);
 
@@ -42,6 +42,59 @@ describe('scanTranslationKeys', () => {
 
   it('gives line numbers', () => {
     expect(scanTranslationKeys("\n\n  tr('x.y')").keys).toEqual([{ key: 'x.y', line: 3 }]);
+  });
+});
+
+describe('key helpers', () => {
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: the source under scan holds a template
+  const shared = exportedKeyHelpers('export const friendsKey = (n: string) => `auto.friends.screen.${n}`;');
+
+  it.each([
+    [
+      'a helper that builds the key',
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the source under scan holds a template
+      "const key = (n: string) => `auto.page.screen.${n}`;\ntr(key('004')); tr(key(ok ? '005' : '006'), { p0 })",
+      ['auto.page.screen.004', 'auto.page.screen.005', 'auto.page.screen.006'],
+      [],
+    ],
+    [
+      'a helper that translates too, over two lines',
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the source under scan holds a template
+      "const t = (n: string, args?: Record<string, unknown>) =>\n  tr(`auto.page.screen.${n}`, args);\nt('001')",
+      ['auto.page.screen.001'],
+      [],
+    ],
+    [
+      'a helper called with an id',
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the source under scan holds a template
+      'const key = (n: string) => `auto.page.screen.${n}`;\ntr(key(id))',
+      [],
+      ['auto.page.screen.*'],
+    ],
+    ["another file's helper", "tr(friendsKey('004'))", ['auto.friends.screen.004'], []],
+    [
+      "a helper over another file's",
+      "const t = (n: string, args?: object) => tr(friendsKey(n), args);\nt('012', { p0: 1 })",
+      ['auto.friends.screen.012'],
+      [],
+    ],
+  ])('%s names its keys', (_, source, keys, dynamic) => {
+    const scan = scanTranslationKeys(source, shared);
+    expect(scan.keys.map((k) => k.key)).toEqual(keys);
+    expect(scan.dynamic.map((d) => d.text)).toEqual(dynamic);
+  });
+
+  it("never takes a helper's argument for a key of its own", () => {
+    expect(keysOf("tr(friendsKey('004'))")).toEqual([]);
+  });
+
+  it('reads the placeholder names passed beside a helper key', () => {
+    const source =
+      "tr(friendsKey('054'), { p0: n });\nconst t = (n: string, a?: object) => tr(friendsKey(n), a);\nt('055', { p1 })";
+    expect(scanTranslationKeys(source, shared).calls).toEqual([
+      { key: 'auto.friends.screen.054', argNames: ['p0'], line: 1 },
+      { key: 'auto.friends.screen.055', argNames: ['p1'], line: 3 },
+    ]);
   });
 });
 

@@ -5,7 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { StakeTier } from '../online/stake_tier.ts';
 import { rewardTaskTextIds } from '../economy/rewards_controller.ts';
 import { decodeTranslationTable, type TranslationTable } from './app_translations.ts';
-import { placeholdersOf, scanTranslationKeys } from './translation_key_scan.ts';
+import {
+  exportedKeyHelpers,
+  type KeyHelper,
+  placeholdersOf,
+  scanTranslationKeys,
+} from './translation_key_scan.ts';
 import { translationPlaceholders } from './translation_placeholders.ts';
 import { shippedTranslationText } from './testing_translations.ts';
 
@@ -40,10 +45,14 @@ const tables: readonly [string, TranslationTable][] = [
   ['en', en],
 ];
 
-const scans = sourceFiles(srcDir).map((path) => ({
+const sources = sourceFiles(srcDir).map((path) => ({
   file: relative(srcDir, path),
-  scan: scanTranslationKeys(readFileSync(path, 'utf8')),
+  text: readFileSync(path, 'utf8'),
 }));
+// Key helpers one file exports and another calls (`friendsKey('004')`).
+const exported = new Map<string, KeyHelper>();
+for (const { text } of sources) for (const entry of exportedKeyHelpers(text)) exported.set(...entry);
+const scans = sources.map(({ file, text }) => ({ file, scan: scanTranslationKeys(text, exported) }));
 
 describe('the translation tables', () => {
   it('hold every key the code uses, in both languages', () => {
