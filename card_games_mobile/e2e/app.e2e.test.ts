@@ -77,7 +77,7 @@ async function shot(tab: Page, name: string): Promise<void> {
 
 /** No text on the page is a raw translation key. */
 async function expectNoRawKeys(tab: Page): Promise<void> {
-  const text = await tab.evaluate(() => document.body.innerText);
+  const text = await tab.evaluate(() => document.body.textContent ?? '');
   expect(text).not.toMatch(/\bauto\.[a-z0-9_.]+/);
 }
 
@@ -106,6 +106,8 @@ describe('the app from npm start', () => {
     await shot(tab, 'fa_game_entry_offline');
     await byKey(tab, 'game-hokm').tap();
     await byKey(tab, 'speed-fast').tap();
+    // The deal's flight and the table effects off: the whole match at the fast pace, quicker.
+    await byKey(tab, 'animations-enabled').tap();
     await byKey(tab, 'start-match').tap();
     await byKey(tab, 'game-table-screen').waitFor();
     const end = await playToResult(tab, { timeoutMs: 560_000 });

@@ -3,14 +3,13 @@ import { appRoutes } from './app/app_routes.tsx';
 import { FirstRunGate } from './app/first_run_gate.tsx';
 import { FirebasePushNavigationService } from './firebase_services.ts';
 import { LobbyDestinations } from './lobby/lobby_destinations.ts';
+import { OnlineRoomPage, ProfilePage } from './lobby/lobby_pages.tsx';
 import { LobbyScreen } from './lobby/screens/lobby_screen.tsx';
-import { ProfileScreen } from './lobby/screens/profile_screen.tsx';
 import { LobbyMotionScope } from './lobby/widgets/lobby_motion.tsx';
 import { tr } from './localization/app_translations.ts';
 import { PageStack } from './navigation/page_stack.ts';
 import { PageStackHost } from './navigation/page_stack_host.tsx';
 import { JoinRoom } from './online/waiting_room/online_room_intent.ts';
-import { OnlineRoomScreen } from './online/waiting_room/online_room_screen.tsx';
 import { BrowserReducedMotion } from './platform/browser_reduced_motion.ts';
 import type { ReducedMotion } from './platform/reduced_motion.ts';
 import { ForegroundPushSnackBar } from './push_snack_bar.tsx';
@@ -29,7 +28,7 @@ export interface CardGamesAppProps {
 export function homePage() {
   return (
     <FirstRunGate
-      firstRun={(onContinue) => <ProfileScreen firstRun onContinue={onContinue} />}
+      firstRun={(onContinue) => <ProfilePage firstRun onContinue={onContinue} />}
       lobby={() => <LobbyScreen />}
     />
   );
@@ -55,7 +54,7 @@ export function CardGamesApp({
           return true;
         },
         openFriends: () => stack.pushNamed(LobbyDestinations.friends.route),
-        openInvitedRoom: (roomId) => stack.push(<OnlineRoomScreen intent={new JoinRoom(roomId)} />),
+        openInvitedRoom: (roomId) => stack.push(<OnlineRoomPage intent={new JoinRoom(roomId)} />),
       }),
   );
   const language = settings.language;

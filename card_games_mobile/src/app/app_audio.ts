@@ -1,4 +1,3 @@
-import { AssetSoundPlayer } from '../game/audio/asset_sound_player.ts';
 import type { AudioOutput } from '../platform/audio_output.ts';
 import { WebAudioOutput } from '../platform/audio_output_browser.ts';
 import { BrowserAppAssets } from '../platform/browser_app_assets.ts';
@@ -12,9 +11,4 @@ let output: AudioOutput | null = null;
 export function appAudioOutput(): AudioOutput {
   output ??= new WebAudioOutput({ assets: new BrowserAppAssets() });
   return output;
-}
-
-/** A table's own sound player over the app's audio output; the table disposes it. */
-export function createAppSoundPlayer(): AssetSoundPlayer {
-  return new AssetSoundPlayer({ audio: appAudioOutput() });
 }

@@ -1,12 +1,11 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { LobbyRoutes } from '../lobby/lobby_routes.tsx';
-import { GameEntryMode, GameEntryScreen } from '../lobby/screens/game_entry_screen.tsx';
-import { ProfileScreen } from '../lobby/screens/profile_screen.tsx';
-import { WalletFocus, WalletScreen } from '../lobby/screens/wallet_screen.tsx';
+import { GameEntryPage, ProfilePage, TutorialPage, WalletPage } from '../lobby/lobby_pages.tsx';
+import { GameEntryMode } from '../lobby/screens/game_entry_state.ts';
+import { WalletFocus } from '../lobby/screens/wallet_screen.tsx';
 import { PageStack } from '../navigation/page_stack.ts';
 import { FakeSessionHistory } from '../platform/fake_session_history.ts';
-import { TutorialScreen } from '../tutorial/tutorial_screen.tsx';
 import { appRoutes, BootstrapScreen } from './app_routes.tsx';
 
 const lobbyRouteNames = [
@@ -43,12 +42,12 @@ describe('the route table', () => {
 
   it.each([
     ['/games', BootstrapScreen, {}],
-    ['/tutorials', TutorialScreen, {}],
-    ['/matchmaking', GameEntryScreen, { mode: GameEntryMode.online }],
-    ['/room/create', GameEntryScreen, { mode: GameEntryMode.privateTable }],
-    ['/room/join', GameEntryScreen, { mode: GameEntryMode.privateTable }],
-    ['/profile', ProfileScreen, { firstRun: false }],
-    ['/wallet', WalletScreen, {}],
+    ['/tutorials', TutorialPage, {}],
+    ['/matchmaking', GameEntryPage, { mode: GameEntryMode.online }],
+    ['/room/create', GameEntryPage, { mode: GameEntryMode.privateTable }],
+    ['/room/join', GameEntryPage, { mode: GameEntryMode.privateTable }],
+    ['/profile', ProfilePage, { firstRun: false }],
+    ['/wallet', WalletPage, {}],
   ])('%s builds its page with its mode', (name, page, props) => {
     const element = built(name);
     expect(element.type).toBe(page);
@@ -57,7 +56,7 @@ describe('the route table', () => {
 
   it('"/games" is the game entry page for offline play', () => {
     const inner = BootstrapScreen() as ReactElement<{ mode: GameEntryMode }>;
-    expect([inner.type, inner.props.mode]).toEqual([GameEntryScreen, GameEntryMode.offline]);
+    expect([inner.type, inner.props.mode]).toEqual([GameEntryPage, GameEntryMode.offline]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { GameType } from 'game_core';
 import type { ReactNode } from 'react';
-import { createAppSoundPlayer } from '../../app/app_audio.ts';
+import { createAppSoundPlayer } from '../../app/app_sound_player.ts';
 import { GameTableScreen } from '../../game/game_table_screen.tsx';
 import { CustomTablesScreen } from './custom_tables_screen.tsx';
 import { GameEntryMode } from './game_entry_state.ts';

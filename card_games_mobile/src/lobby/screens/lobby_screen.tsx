@@ -1,14 +1,11 @@
 import { GameType } from 'game_core';
 import { OnlineEndpointStore } from 'game_client';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { createAppSoundPlayer } from '../../app/app_audio.ts';
 import { AppConfig } from '../../app/app_config.ts';
 import { appPreferences, appUrlLauncher } from '../../app/app_platform.ts';
 import { useObservable } from '../../common/use_observable.ts';
 import { FirebaseAccountService } from '../../firebase_services.ts';
-import { loadEquippedCosmeticLoadout } from '../../cosmetics/load_equipped_cosmetic_loadout.ts';
 import { GameLabels } from '../../game/game_labels.ts';
-import { GameTableScreen } from '../../game/game_table_screen.tsx';
 import { BotDifficulty } from '../../game/presentation/bot_difficulty.ts';
 import { PresentationTiming } from '../../game/presentation/presentation_timing.ts';
 import { TableReactionCatalogue } from '../../game/presentation/table_reaction_catalogue.ts';
@@ -16,7 +13,6 @@ import { AppTranslations, tr } from '../../localization/app_translations.ts';
 import type { PageStack } from '../../navigation/page_stack.ts';
 import { usePage, usePageStack } from '../../navigation/page_stack_host.tsx';
 import { defaultOnlineApi } from '../../online/http_online_api.ts';
-import { OnlineRoomScreen } from '../../online/waiting_room/online_room_screen.tsx';
 import { ResumeRoom } from '../../online/waiting_room/online_room_intent.ts';
 import { externalHttpsUrl } from '../../platform/url_launcher.ts';
 import type { UrlLauncher } from '../../platform/url_launcher.ts';
@@ -24,6 +20,7 @@ import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { textStyleClass } from '../../theme/app_theme.ts';
 import { AppPalette, gameAccent } from '../../theme/palette.ts';
 import type { LobbyDestination } from '../lobby_destination.ts';
+import { GameTablePage, OnlineRoomPage } from '../lobby_pages.tsx';
 import { LobbyDestinations } from '../lobby_destinations.ts';
 import { LobbyStrings } from '../lobby_strings.ts';
 import { GameRoomBackdrop } from '../widgets/game_room_backdrop.tsx';
@@ -45,7 +42,6 @@ import {
   type LobbyHost,
   LobbyScreenState,
   type LobbyServices,
-  openOnlineMatch,
   type ReferralSheet,
   type ResumedTable,
 } from './lobby_screen_state.ts';
@@ -78,15 +74,17 @@ export function appLobbyServices(): LobbyServices {
     createLiveClient: browserLobbyLiveClient,
     account: new FirebaseAccountService(),
     preferences: appPreferences(),
-    loadLoadout: () => loadEquippedCosmeticLoadout(),
-    openMatch: (endpoint, profile, ticket) => openOnlineMatch(endpoint, profile, ticket),
+    loadLoadout: async () =>
+      (await import('../../cosmetics/load_equipped_cosmetic_loadout.ts')).loadEquippedCosmeticLoadout(),
+    openMatch: async (endpoint, rejoin, credential) =>
+      (await import('./resume_match.ts')).openRejoinedMatch(endpoint, rejoin, credential),
     nowMicros: () => Date.now() * 1000,
   };
 }
 
-function resumedTablePage({ session, rejoin, profile, loadout }: ResumedTable): ReactNode {
+function resumedTablePage({ session, sound, rejoin, profile, loadout }: ResumedTable): ReactNode {
   return (
-    <GameTableScreen
+    <GameTablePage
       session={session}
       voiceEnabled={rejoin.voiceEnabled}
       players={rejoin.players}
@@ -95,7 +93,7 @@ function resumedTablePage({ session, rejoin, profile, loadout }: ResumedTable): 
       profile={profile}
       difficulty={BotDifficulty.medium}
       timing={PresentationTiming.slow}
-      sound={createAppSoundPlayer()}
+      sound={sound}
       animationsEnabled
       loadout={loadout}
       reactions={TableReactionCatalogue.forLoadout(loadout)}
@@ -117,7 +115,7 @@ function lobbyHost(
     isShown,
     openTable: (table) => pages.push(buildTable(table)),
     openWaitingRoom: (roomId) => {
-      void pages.push(<OnlineRoomScreen intent={new ResumeRoom(roomId)} />);
+      void pages.push(<OnlineRoomPage intent={new ResumeRoom(roomId)} />);
     },
     showSnack: (key) => showSnack(tr(key)),
     showReferralSheet: async (sheet: ReferralSheet) => {

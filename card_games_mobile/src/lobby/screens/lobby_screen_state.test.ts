@@ -176,7 +176,11 @@ function setUp(script: Script = {}) {
       },
       preferences,
       loadLoadout: async () => CosmeticLoadout.empty,
-      openMatch: () => ({ fake: 'session' }) as never,
+      openMatch: async (_, rejoined) => ({
+        session: { dispose: async () => {} } as never,
+        profile: rejoined.gameType as never,
+        sound: { dispose: async () => {} } as never,
+      }),
       nowMicros: () => 1_700_000_000_123_456,
     },
     host,

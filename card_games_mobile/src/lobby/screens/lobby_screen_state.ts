@@ -1,15 +1,14 @@
-import { GameCatalog, GameType, type GameRuleProfile, type Subscription } from 'game_core';
+import { type GameRuleProfile, GameType, type Subscription } from 'game_core';
 import {
   browserWebSocketConnector,
-  type OnlineEndpointStore,
   type OnlineEndpoint,
-  OnlineMatchTicket,
-  openOnlineMatch,
+  type OnlineEndpointStore,
   type Preferences,
   type RemoteGameSession,
 } from 'game_client';
 import { ChangeNotifier } from '../../common/change_notifier.ts';
 import type { CosmeticLoadout } from '../../cosmetics/cosmetic_loadout.ts';
+import type { TableSound } from '../../game/presentation/table_sound.ts';
 import type { HttpOnlineApi } from '../../online/http_online_api.ts';
 import { LobbyRealtimeClient } from '../../online/live/lobby_realtime_client.ts';
 import type { LobbyRealtimeSnapshot } from '../../online/live/lobby_realtime_snapshot.ts';
@@ -61,6 +60,8 @@ export const noFirebaseAccount: LobbyAccountServices = {
 /** What the resumed table is opened with; the page builds it from this. */
 export interface ResumedTable {
   readonly session: RemoteGameSession;
+  /** Owned by the table page. */
+  readonly sound: TableSound;
   readonly rejoin: RejoinMatchView;
   readonly profile: GameRuleProfile;
   readonly loadout: CosmeticLoadout;
@@ -93,11 +94,16 @@ export interface LobbyServices {
   readonly account: LobbyAccountServices;
   readonly preferences: Preferences;
   readonly loadLoadout: () => Promise<CosmeticLoadout>;
+  /** The rejoined match's session, not started, and the game's default rules. */
   readonly openMatch: (
     endpoint: OnlineEndpoint,
-    profile: GameRuleProfile,
-    ticket: OnlineMatchTicket,
-  ) => RemoteGameSession;
+    rejoin: RejoinMatchView,
+    credential: string,
+  ) => Promise<{
+    readonly session: RemoteGameSession;
+    readonly profile: GameRuleProfile;
+    readonly sound: TableSound;
+  }>;
   /** The current time in microseconds since the epoch. */
   readonly nowMicros: () => number;
 }
@@ -114,8 +120,6 @@ export function isResumableGame(game: GameType): boolean {
 export function browserLobbyLiveClient(): LobbyLiveClient {
   return new LobbyRealtimeClient(browserWebSocketConnector);
 }
-
-export { openOnlineMatch };
 
 /**
  * The lobby home's state: the account section, the live counters from the lobby socket, the
@@ -344,10 +348,17 @@ export class LobbyScreenState extends ChangeNotifier {
       }
       const loadout = await this.services.loadLoadout();
       if (!this.#shown()) return;
-      const profile = GameCatalog.defaultProfile(rejoin.gameType);
-      const ticket = new OnlineMatchTicket(rejoin.matchId, credential, rejoin.gameType, rejoin.seat);
-      const session = this.services.openMatch(this.services.endpoints.endpoint, profile, ticket);
-      await this.host.openTable({ session, rejoin, profile, loadout });
+      const { session, profile, sound } = await this.services.openMatch(
+        this.services.endpoints.endpoint,
+        rejoin,
+        credential,
+      );
+      if (!this.#shown()) {
+        session.dispose().catch(() => {});
+        sound.dispose().catch(() => {});
+        return;
+      }
+      await this.host.openTable({ session, sound, rejoin, profile, loadout });
       if (this.#shown()) this.#setResuming(false);
     } catch (error) {
       if (this.#shown()) this.#setResuming(false);
