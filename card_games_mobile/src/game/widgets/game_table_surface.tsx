@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { tr } from '../../localization/app_translations.ts';
 import { cssColorAt } from '../../theme/argb.ts';
 import { useCanvasPainter } from '../../lobby/widgets/canvas_painting.ts';
@@ -30,7 +30,6 @@ export interface GameTableSurfaceProps {
 
 /** The felt: a rounded, lit, speckled surface with rims, the game's motif and a faint brand mark. */
 export function GameTableSurface({ style, children }: GameTableSurfaceProps): ReactNode {
-  const canvasRef = useCanvasPainter((ctx, w, h) => paintFelt(ctx, w, h, style), styleIdentity(style));
   return (
     <div
       data-testid="table-surface"
@@ -46,8 +45,17 @@ export function GameTableSurface({ style, children }: GameTableSurfaceProps): Re
         background: cssColor(style.feltEdge),
       }}
     >
-      {/* A layer of its own: what changes on the felt then repaints over the painted bitmap instead of
-          copying it into every frame. */}
+      <Felt style={style} />
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The painted felt and the brand mark: the table's steps redraw what lies on them, never these. */
+const Felt = memo(function Felt({ style }: { readonly style: GameTableStyle }): ReactNode {
+  const canvasRef = useCanvasPainter((ctx, w, h) => paintFelt(ctx, w, h, style), styleIdentity(style));
+  return (
+    <>
       <canvas
         ref={canvasRef}
         style={{
@@ -56,7 +64,6 @@ export function GameTableSurface({ style, children }: GameTableSurfaceProps): Re
           width: '100%',
           height: '100%',
           pointerEvents: 'none',
-          willChange: 'transform',
         }}
       />
       <div
@@ -96,7 +103,6 @@ export function GameTableSurface({ style, children }: GameTableSurfaceProps): Re
           {tr('app.title')}
         </span>
       </div>
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>
-    </div>
+    </>
   );
-}
+});

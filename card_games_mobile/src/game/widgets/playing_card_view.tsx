@@ -1,5 +1,6 @@
 import type { PlayingCard } from 'game_core';
-import { type CSSProperties, memo, type ReactNode, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { AppTypography } from '../../app_typography.ts';
 import { useCosmeticAppearance } from '../../cosmetics/cosmetic_scope.tsx';
 import { CosmeticSlot } from '../../cosmetics/cosmetic_slot.ts';
@@ -88,8 +89,18 @@ export const PlayingCardView = memo(function PlayingCardView({
   const frame = cardFrame({ selected, winner, highlighted });
   const label = `${rankSymbol(card.rank)} ${RuleMessages.suit(card.suit)}`;
   const imagePath = face.assetFolder === null ? null : cardFaceAssetPath(face.assetFolder, card);
+  // The face is drawn into a box of its own that moves into whichever body is current: a card turning
+  // playable (a plain box becoming a button) keeps its face instead of building and loading it again.
+  const [faceBox] = useState(createFaceBox);
+  const holdFace = useCallback(
+    (element: HTMLElement | null) => {
+      if (element !== null && faceBox !== null && faceBox.parentNode !== element)
+        element.appendChild(faceBox);
+    },
+    [faceBox],
+  );
 
-  const body: CSSProperties = {
+  const bodyStyle: CSSProperties = {
     position: 'relative',
     boxSizing: 'border-box',
     width,
@@ -127,7 +138,7 @@ export const PlayingCardView = memo(function PlayingCardView({
           position: 'absolute',
           inset: 0,
           borderRadius: width * 0.105,
-          background: cssColorAt(0xff000000, 0.31),
+          background: dimShade,
           opacity: dimmed ? 1 : 0,
           transition: `opacity ${animations.scale(150)}ms linear`,
           pointerEvents: 'none',
@@ -136,25 +147,44 @@ export const PlayingCardView = memo(function PlayingCardView({
     </>
   );
 
-  if (!tappable)
-    return (
-      <div data-testid={testId} style={body} role="img" aria-label={label}>
-        {layers}
-      </div>
-    );
-  return (
+  // Without a document (no DOM to move a box in) the face is drawn inside the body itself.
+  const inBody = faceBox === null ? layers : null;
+  const body = !tappable ? (
+    <div ref={holdFace} data-testid={testId} style={bodyStyle} role="img" aria-label={label}>
+      {inBody}
+    </div>
+  ) : (
     <button
+      ref={holdFace}
       type="button"
       data-testid={testId}
-      style={{ ...body, display: 'block', padding: 0, margin: 0, font: 'inherit', appearance: 'none' }}
+      style={{ ...bodyStyle, display: 'block', padding: 0, margin: 0, font: 'inherit', appearance: 'none' }}
       aria-label={label}
       aria-pressed={selected}
       onClick={() => onTap()}
     >
-      {layers}
+      {inBody}
     </button>
   );
+  return (
+    <>
+      {body}
+      {faceBox === null ? null : createPortal(layers, faceBox)}
+    </>
+  );
 });
+
+const dimShade = cssColorAt(0xff000000, 0.31);
+
+/** The face's own box: laid out as if its layers sat in the body, and never the target of a tap. */
+function createFaceBox(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const box = document.createElement('span');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.display = 'contents';
+  box.style.pointerEvents = 'none';
+  return box;
+}
 
 type FaceImageStatus = 'loading' | 'loaded' | 'failed';
 
@@ -188,7 +218,10 @@ function CardFace({
           decoding="async"
           onLoad={() => {
             loadedFacePaths.add(imagePath);
-            setImage({ path: imagePath, status: 'loaded' });
+            // A face known to be loaded already shows: nothing to draw again.
+            setImage((was) =>
+              was.path === imagePath && was.status === 'loaded' ? was : { path: imagePath, status: 'loaded' },
+            );
           }}
           onError={() => setImage({ path: imagePath, status: 'failed' })}
           style={{

@@ -10,6 +10,7 @@ const ringInset = 3;
 // The portrait keeps its picture while the ring round it runs down.
 const Avatar = memo(PlayerAvatar);
 const ringStroke = 2.2;
+const ringTrack = cssColorAt(0xff000000, 0.45);
 
 export interface TurnTimerAvatarProps {
   readonly seat: Seat;
@@ -82,7 +83,7 @@ export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: 
           cy={size / 2}
           r={radius}
           fill="none"
-          stroke={cssColorAt(0xff000000, 0.45)}
+          stroke={ringTrack}
           strokeWidth={ringStroke}
         />
         <circle
