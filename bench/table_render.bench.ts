@@ -6,11 +6,11 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { buildAndServeAppPage, type ServedBundle } from '../card_games_mobile/e2e/support/page_bundle.ts';
 import { launchPhoneBrowser, type PhoneBrowser } from '../card_games_mobile/e2e/support/phone_browser.ts';
+import { frameBudgetMs, ms, percentile } from './frame_figures.ts';
 
 const measuredSteps = 200;
 const sliceSteps = 40;
 const warmUpSteps = 40;
-const frameBudgetMs = 16.7;
 const rates = [1, 4] as const;
 const wholeTable = 'hand,trick,plates,bar';
 const singleParts = ['hand', 'trick', 'plates', 'bar', 'none'] as const;
@@ -30,12 +30,6 @@ interface Figures {
   readonly longest: number;
   readonly longTasks: number;
   readonly scriptMedian: number;
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.max(0, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[rank] ?? Number.NaN;
 }
 
 async function slice(page: Page, cdp: CDPSession, rate: number, from: number, count: number) {
@@ -94,8 +88,6 @@ async function measure(phone: PhoneBrowser, bundle: ServedBundle, parts: string)
     await context?.close();
   }
 }
-
-const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 async function main(): Promise<void> {
   const [phone, bundle] = await Promise.all([launchPhoneBrowser(), buildAndServeAppPage('table_bench')]);
