@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { tr } from '../../localization/app_translations.ts';
 import { cssColorAt } from '../../theme/argb.ts';
 import { useCanvasPainter } from '../../lobby/widgets/canvas_painting.ts';
@@ -53,7 +53,17 @@ export function GameTableSurface({ style, children }: GameTableSurfaceProps): Re
 
 /** The painted felt and the brand mark: the table's steps redraw what lies on them, never these. */
 const Felt = memo(function Felt({ style }: { readonly style: GameTableStyle }): ReactNode {
-  const canvasRef = useCanvasPainter((ctx, w, h) => paintFelt(ctx, w, h, style), styleIdentity(style));
+  const still = useRef<HTMLImageElement>(null);
+  const canvasRef = useCanvasPainter((ctx, w, h) => {
+    paintFelt(ctx, w, h, style);
+    if (still.current !== null) showStill(ctx.canvas, still.current);
+  }, styleIdentity(style));
+  useEffect(() => {
+    const image = still.current;
+    return () => {
+      if (image !== null) forgetStill(image);
+    };
+  }, []);
   return (
     <>
       <canvas
@@ -64,6 +74,20 @@ const Felt = memo(function Felt({ style }: { readonly style: GameTableStyle }): 
           width: '100%',
           height: '100%',
           pointerEvents: 'none',
+        }}
+      />
+      <img
+        ref={still}
+        alt=""
+        aria-hidden="true"
+        draggable={false}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          pointerEvents: 'none',
+          visibility: 'hidden',
         }}
       />
       <div
@@ -106,3 +130,40 @@ const Felt = memo(function Felt({ style }: { readonly style: GameTableStyle }): 
     </>
   );
 });
+
+// A painted canvas is copied into every frame the compositor is sent; a still image of it is not. The
+// canvas stays, painted, under the image; a repaint shows it again until the new image is ready.
+const stillUrls = new WeakMap<HTMLImageElement, string>();
+const stillTurns = new WeakMap<HTMLImageElement, number>();
+
+function showStill(canvas: HTMLCanvasElement, image: HTMLImageElement): void {
+  const turn = (stillTurns.get(image) ?? 0) + 1;
+  stillTurns.set(image, turn);
+  image.style.visibility = 'hidden';
+  canvas.style.visibility = '';
+  if (typeof canvas.toBlob !== 'function' || typeof URL.createObjectURL !== 'function') return;
+  canvas.toBlob((blob) => {
+    if (blob === null || stillTurns.get(image) !== turn) return;
+    const url = URL.createObjectURL(blob);
+    const previous = stillUrls.get(image);
+    stillUrls.set(image, url);
+    image.src = url;
+    if (previous !== undefined) URL.revokeObjectURL(previous);
+    image
+      .decode()
+      .then(() => {
+        if (stillTurns.get(image) !== turn) return;
+        image.style.visibility = '';
+        canvas.style.visibility = 'hidden';
+      })
+      // Without the still image the canvas simply stays in view.
+      .catch(() => {});
+  });
+}
+
+function forgetStill(image: HTMLImageElement): void {
+  stillTurns.set(image, (stillTurns.get(image) ?? 0) + 1);
+  const url = stillUrls.get(image);
+  if (url !== undefined) URL.revokeObjectURL(url);
+  stillUrls.delete(image);
+}

@@ -216,13 +216,15 @@ function CardFace({
           aria-hidden="true"
           draggable={false}
           decoding="async"
-          onLoad={() => {
-            loadedFacePaths.add(imagePath);
-            // A face known to be loaded already shows: nothing to draw again.
-            setImage((was) =>
-              was.path === imagePath && was.status === 'loaded' ? was : { path: imagePath, status: 'loaded' },
-            );
-          }}
+          // A face known to be loaded already shows: its load is not listened for at all.
+          onLoad={
+            status === 'loaded'
+              ? undefined
+              : () => {
+                  loadedFacePaths.add(imagePath);
+                  setImage({ path: imagePath, status: 'loaded' });
+                }
+          }
           onError={() => setImage({ path: imagePath, status: 'failed' })}
           style={{
             position: 'absolute',
