@@ -81,10 +81,16 @@ export class GameEntryState extends ChangeNotifier {
     if (this.#loadingCatalogue || !this.#shown) return;
     this.#loadingCatalogue = true;
     this.notifyListeners();
-    const result = await this.services.api.readGameCatalog();
+    let result: OnlineResult<OnlineGameCatalog> | null;
+    try {
+      result = await this.services.api.readGameCatalog();
+    } catch {
+      // Answers are refusals, never errors; anything else counts as one, so the retry button shows.
+      result = null;
+    }
     if (!this.#shown) return;
     // A refusal also drops a catalogue read earlier.
-    this.#catalogue = result.kind === 'ok' ? result.value : null;
+    this.#catalogue = result?.kind === 'ok' ? result.value : null;
     this.#loadingCatalogue = false;
     this.notifyListeners();
   }
