@@ -17,7 +17,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'a11y-build-'));
 let phone: PhoneBrowser;
 let app: { url: string; close(): Promise<void> };
 let service: { baseUrl: string; stop(): Promise<void> };
-let pages: Record<'store_wallet' | 'social' | 'waiting_room', ServedBundle>;
+let pages: Record<'store_wallet' | 'social' | 'waiting_room' | 'poker', ServedBundle>;
 
 beforeAll(async () => {
   mkdirSync(results, { recursive: true });
@@ -25,15 +25,17 @@ beforeAll(async () => {
   let storeWallet: ServedBundle;
   let social: ServedBundle;
   let waitingRoom: ServedBundle;
-  [service, app, phone, storeWallet, social, waitingRoom] = await Promise.all([
+  let poker: ServedBundle;
+  [service, app, phone, storeWallet, social, waitingRoom, poker] = await Promise.all([
     startTestService({ port: 0, quiet: true }),
     startStaticServer(outDir, { port: 0 }),
     launchPhoneBrowser(),
     buildAndServeAppPage('store_wallet'),
     buildAndServeAppPage('social'),
     buildAndServeAppPage('waiting_room'),
+    buildAndServeAppPage('poker'),
   ]);
-  pages = { store_wallet: storeWallet, social, waiting_room: waitingRoom };
+  pages = { store_wallet: storeWallet, social, waiting_room: waitingRoom, poker };
 }, 180_000);
 
 afterAll(async () => {
@@ -190,6 +192,8 @@ const knownFindings: readonly (readonly [RegExp, string])[] = [
   [/ \/inventory$/, 'nested-interactive'],
   // The host's two seat pickers have no name (host_seating_controls.tsx, "seating-from", "seating-to").
   [/ waiting room$/, 'select-name'],
+  // Likewise the poker host's seat pickers (online/poker/seating_controls.tsx).
+  [/ poker waiting$/, 'select-name'],
 ];
 
 function isKnown(finding: Finding): boolean {
@@ -239,7 +243,49 @@ async function auditTestPages(language: 'fa' | 'en'): Promise<Finding[]> {
   await byKey(room.tab, 'online-room-body').waitFor({ timeout: 20_000 });
   findings.push(...(await audit(room.tab, `${language} waiting room`)));
   await room.context.close();
+
+  const host = await pokerRoomWithBots();
+  const table = await withSetup(pages.poker, 'pokerPage', { ...host, language });
+  await byKey(table.tab, 'poker-waiting').waitFor({ timeout: 20_000 });
+  await table.tab.waitForTimeout(800);
+  findings.push(...(await audit(table.tab, `${language} poker waiting`)));
+  await byKey(table.tab, 'poker-start').tap();
+  await byKey(table.tab, 'poker-table').waitFor({ timeout: 20_000 });
+  await table.tab.waitForTimeout(1500);
+  findings.push(...(await audit(table.tab, `${language} poker table`)));
+  await table.context.close();
   return findings;
+}
+
+/** A signed-in host of a six-seat poker room holding five bots, made straight through the service. */
+async function pokerRoomWithBots(): Promise<{ credential: string; roomId: string }> {
+  const send = async (path: string, credential: string, body: unknown) => {
+    const answer = await fetch(`${service.baseUrl}/${path}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${credential}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
+    return (await answer.json()) as Record<string, unknown>;
+  };
+  const guest = await fetch(`${service.baseUrl}/api/auth/guest`, { method: 'POST', body: '{}' });
+  const { credential } = (await guest.json()) as { credential: string };
+  await send('api/profile', credential, { display_name: 'Sara', avatar_id: 'avatar_3' });
+  const room = await send('api/rooms', credential, {
+    game_type: 'poker',
+    poker_players: 6,
+    poker_starting_chips: 2000,
+    poker_small_blind: 50,
+    custom_room: true,
+    auto_fill_enabled: false,
+    visibility: 'public',
+    access_mode: 'open',
+    spectator_policy: 'public_view',
+    voice_enabled: true,
+  });
+  const roomId = room.room_id as string;
+  for (let i = 0; i < 5; i++) await send(`api/poker/rooms/${roomId}/bot`, credential, {});
+  return { credential, roomId };
 }
 
 function printed(findings: readonly Finding[]): string {
