@@ -40,6 +40,8 @@ export function appThemeCss(): string {
   lines.push('body { font-family: var(--app-font-family); }');
   // A modal dialog dims the page under it, as a phone's dialogs do.
   lines.push('dialog::backdrop { background: rgba(0, 0, 0, 0.54); }');
+  // Arrows that mean "forward" or "back" point along the reading direction.
+  lines.push('[dir="rtl"] .mirror-in-rtl { transform: scaleX(-1); }');
   lines.push('@keyframes app-fade-in { from { opacity: 0; } to { opacity: 1; } }');
   lines.push('@keyframes app-fade-out { from { opacity: 1; } to { opacity: 0; } }');
   lines.push('@keyframes app-spin { to { transform: rotate(360deg); } }');

@@ -165,6 +165,8 @@ const shapes = {
 
 export type SocialIconName = keyof typeof shapes;
 
+const directional: ReadonlySet<string> = new Set(['arrow_forward', 'arrow_back']);
+
 /** The line icons of the social and profile pages, drawn in the current text colour unless given one. */
 export function SocialIcon({
   name,
@@ -178,6 +180,7 @@ export function SocialIcon({
   return (
     <svg
       aria-hidden="true"
+      className={directional.has(name) ? 'mirror-in-rtl' : undefined}
       width={size}
       height={size}
       viewBox="0 0 24 24"
