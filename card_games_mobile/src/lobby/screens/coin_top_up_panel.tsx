@@ -66,8 +66,11 @@ export function CoinTopUpPanel({ onRewardsClosed, onPurchased }: CoinTopUpPanelP
         <div className="text-title-small" style={{ fontWeight: 700, marginBottom: 8 }}>
           {tr('auto.lobby.screens.wallet.screen.001')}
         </div>
-        <div
+        <section
           data-testid="wallet-buy-coins"
+          aria-label={tr('auto.lobby.screens.wallet.screen.001')}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a row that scrolls must be reachable by keyboard, packs or not
+          tabIndex={0}
           style={{
             display: 'flex',
             gap: 10,
@@ -96,7 +99,7 @@ export function CoinTopUpPanel({ onRewardsClosed, onPurchased }: CoinTopUpPanelP
               <CoinPackCard key={index} panel={panel} catalogue={packs} pack={pack} />
             ))
           )}
-        </div>
+        </section>
         <div style={{ height: 1, background: cssColorAt(AppPalette.text, 0.12), margin: '12px 0 4px' }} />
         <button
           type="button"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useObservable } from '../../common/use_observable.ts';
 import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr } from '../../localization/app_translations.ts';
@@ -168,12 +168,14 @@ function OverallRankCard({ entry }: { readonly entry: LeaderboardEntryView | nul
 
 function MyRankCard({ rating }: { readonly rating: PlayerRatingView }) {
   const progress = rankProgress(rating);
+  const titleId = useId();
+  const countId = useId();
   return (
     <SocialCard testId="my-season-rating">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <SocialIcon name="medal" size={26} color={leaderboardAccent} />
         <span style={{ flex: 1 }}>
-          <span style={{ display: 'block', fontWeight: 800 }}>
+          <span id={titleId} style={{ display: 'block', fontWeight: 800 }}>
             {tr(
               rating.ranked
                 ? 'auto.lobby.screens.leaderboard.screen.010'
@@ -197,6 +199,8 @@ function MyRankCard({ rating }: { readonly rating: PlayerRatingView }) {
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={progress}
+        aria-labelledby={titleId}
+        aria-describedby={countId}
         data-testid="my-season-progress"
         style={{
           height: 8,
@@ -210,7 +214,7 @@ function MyRankCard({ rating }: { readonly rating: PlayerRatingView }) {
           style={{ width: `${progress * 100}%`, height: '100%', background: cssColor(leaderboardAccent) }}
         />
       </div>
-      <div style={{ ...mutedText, textAlign: 'left' }}>
+      <div id={countId} style={{ ...mutedText, textAlign: 'left' }}>
         {tr('auto.lobby.screens.leaderboard.screen.014', {
           p0: PersianNumbers.plain(rating.matchesRated),
           p1: PersianNumbers.plain(rating.minimumMatchesForRank),

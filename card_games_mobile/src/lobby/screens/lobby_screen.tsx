@@ -676,7 +676,7 @@ function railItems(): RailItem[] {
 }
 
 function GameCatalogueRail() {
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLElement>(null);
   const still = useAnimationsDisabled();
   useEffect(() => {
     let frame = 0;
@@ -707,9 +707,12 @@ function GameCatalogueRail() {
     };
   }, [still]);
   return (
-    <div
+    <section
       ref={list}
       data-testid="lobby-game-catalogue"
+      aria-label={tr('lobby.allGames')}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls must be reachable by keyboard
+      tabIndex={0}
       style={{
         height: 43,
         display: 'flex',
@@ -759,7 +762,7 @@ function GameCatalogueRail() {
           )}
         </div>
       ))}
-    </div>
+    </section>
   );
 }
 
