@@ -300,17 +300,15 @@ function StoreItemCard({
 }) {
   const appearance = appearanceOfItem(item);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own button
+    // The whole card opens the details for a finger; keyboards and readers reach them through its
+    // own open button, with the buy or equip control beside it rather than inside it.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the open button below is the card's keyboard way
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the open button below is the card's keyboard way
     <div
       data-testid={StoreKeys.item(item.itemId)}
-      role="button"
-      tabIndex={0}
       onClick={(event) => {
-        // The card's own button acts by itself.
+        // Buttons inside the card act by themselves.
         if (!(event.target instanceof Element && event.target.closest('button'))) onOpen();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && event.target === event.currentTarget) onOpen();
       }}
       style={{
         minWidth: 0,
@@ -325,24 +323,44 @@ function StoreItemCard({
         border: `${item.equipped ? 2 : 1}px solid ${item.equipped ? cssColor(EconomyColours.gold) : cssColor(AppPalette.panelBorder)}`,
       }}
     >
-      <div style={{ display: 'grid', placeItems: 'center', minHeight: 80 }}>
-        <CosmeticSwatch itemId={item.itemId} slot={item.slot} size={74} />
-      </div>
-      <div style={{ minWidth: 0 }}>
-        <div style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {appearance.name}
+      <button
+        type="button"
+        onClick={onOpen}
+        style={{
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          color: 'inherit',
+          font: 'inherit',
+          textAlign: 'start',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ display: 'grid', placeItems: 'center', minHeight: 80, width: '100%' }}>
+          <CosmeticSwatch itemId={item.itemId} slot={item.slot} size={74} />
         </div>
-        {!appearance.catalogued && (
+        <div style={{ minWidth: 0, width: '100%' }}>
           <div
-            dir="ltr"
-            className="text-body-small"
-            style={{ color: cssColor(AppPalette.textMuted), overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
-            {item.itemId}
+            {appearance.name}
           </div>
-        )}
-      </div>
-      <StoreItemBadges item={item} />
+          {!appearance.catalogued && (
+            <div
+              dir="ltr"
+              className="text-body-small"
+              style={{ color: cssColor(AppPalette.textMuted), overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {item.itemId}
+            </div>
+          )}
+        </div>
+        <StoreItemBadges item={item} />
+      </button>
       <div style={{ marginTop: 'auto' }}>
         <StoreItemAction item={item} pending={pending} onBuy={onBuy} onEquip={onEquip} />
       </div>
