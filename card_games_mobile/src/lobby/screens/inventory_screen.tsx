@@ -351,37 +351,28 @@ function RenderToggle() {
   const display = useObservable(CosmeticDisplay.instance);
   const shown = display.shown;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the whole row toggles, as the switch in it does
-    <div
+    // One control: the row is the switch's label, so a tap anywhere on it flips the switch.
+    <label
       data-testid="inventory-render-toggle"
-      role="button"
-      tabIndex={0}
-      onClick={() => {
-        display.shown = !shown;
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') display.shown = !shown;
-      }}
       style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48, cursor: 'pointer' }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700 }}>{EconomyStrings.renderToggle}</div>
-        <div className="text-body-small" style={{ color: cssColor(AppPalette.textMuted) }}>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontWeight: 700 }}>{EconomyStrings.renderToggle}</span>
+        <span className="text-body-small" style={{ display: 'block', color: cssColor(AppPalette.textMuted) }}>
           {EconomyStrings.renderToggleHint}
-        </div>
-      </div>
+        </span>
+      </span>
       <input
         type="checkbox"
         role="switch"
         data-testid="inventory-render-switch"
         aria-checked={shown}
         checked={shown}
-        onClick={(event) => event.stopPropagation()}
         onChange={(event) => {
           display.shown = event.currentTarget.checked;
         }}
         style={{ width: 44, height: 24, accentColor: cssColor(EconomyColours.gold), flex: 'none' }}
       />
-    </div>
+    </label>
   );
 }
