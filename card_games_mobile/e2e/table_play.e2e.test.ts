@@ -115,88 +115,117 @@ function firstRoundOnly(): (scene: TableScene) => boolean {
   };
 }
 
+// A whole match takes a few minutes on a loaded machine; the driver's own deadline comes first, so a
+// stuck table says what it last showed.
+const matchMs = 360_000;
+const wholeMatchMs = matchMs + 60_000;
+
 describe.concurrent('the table on a phone', () => {
-  it('Hokm: back asks before leaving, the match plays to its result and leaves through the dialog', async () => {
-    const table = await openTable({ lang: 'fa', seed: '7' });
-    await startFromSetup(table, 'hokm');
-    const { tab } = table;
-    // The phone's back opens the dialog; staying keeps the table.
-    await tab.goBack();
-    await tab.waitForSelector('[data-testid="leave-table-dialog"]');
-    await tab.tap('[data-testid="cancel-leave-table"]');
-    await tab.waitForSelector('[data-testid="leave-table-dialog"]', { state: 'detached' });
-    expect(await tab.isVisible('[data-testid="game-table-screen"]')).toBe(true);
+  it(
+    'Hokm: back asks before leaving, the match plays to its result and leaves through the dialog',
+    async () => {
+      const table = await openTable({ lang: 'fa', seed: '7' });
+      await startFromSetup(table, 'hokm');
+      const { tab } = table;
+      // The phone's back opens the dialog; staying keeps the table.
+      await tab.goBack();
+      await tab.waitForSelector('[data-testid="leave-table-dialog"]');
+      await tab.tap('[data-testid="cancel-leave-table"]');
+      await tab.waitForSelector('[data-testid="leave-table-dialog"]', { state: 'detached' });
+      expect(await tab.isVisible('[data-testid="game-table-screen"]')).toBe(true);
 
-    const end = await playToResult(tab, { onScene: shotsOf(table, 'hokm') });
-    expect(end.complete).toBe(true);
-    await shootScoreSheet(table);
-    await leaveFromResult(table);
-    expect(table.errors).toEqual([]);
-    await table.context.close();
-  });
+      const end = await playToResult(tab, { timeoutMs: matchMs, onScene: shotsOf(table, 'hokm') });
+      expect(end.complete).toBe(true);
+      await shootScoreSheet(table);
+      await leaveFromResult(table);
+      expect(table.errors).toEqual([]);
+      await table.context.close();
+    },
+    wholeMatchMs,
+  );
 
-  it('Shelem: the player takes a contract, picks up the kitty and discards', async () => {
-    const table = await openTable({ lang: 'fa', seed: '3' });
-    await startFromSetup(table, 'shelem');
-    const end = await playToResult(table.tab, {
-      onScene: shotsOf(table, 'shelem'),
-      wantsContract: firstRoundOnly(),
-    });
-    expect(end.complete).toBe(true);
-    await leaveFromResult(table);
-    expect(table.errors).toEqual([]);
-    await table.context.close();
-  });
+  it(
+    'Shelem: the player takes a contract, picks up the kitty and discards',
+    async () => {
+      const table = await openTable({ lang: 'fa', seed: '3' });
+      await startFromSetup(table, 'shelem');
+      const end = await playToResult(table.tab, {
+        timeoutMs: matchMs,
+        onScene: shotsOf(table, 'shelem'),
+        wantsContract: firstRoundOnly(),
+      });
+      expect(end.complete).toBe(true);
+      await leaveFromResult(table);
+      expect(table.errors).toEqual([]);
+      await table.context.close();
+    },
+    wholeMatchMs,
+  );
 
-  it('Mark: a match to 660 plays to its result, the player cutting the pack when it is theirs to cut', async () => {
-    const table = await openTable({ lang: 'fa', seed: '5' });
-    await startFromSetup(table, 'mark', ['mark-target-660']);
-    const end = await playToResult(table.tab, {
-      onScene: shotsOf(table, 'mark'),
-      wantsContract: firstRoundOnly(),
-    });
-    expect(end.complete).toBe(true);
-    await leaveFromResult(table);
-    expect(table.errors).toEqual([]);
-    await table.context.close();
-  });
+  it(
+    'Mark: a match to 660 plays to its result, the player cutting the pack when it is theirs to cut',
+    async () => {
+      const table = await openTable({ lang: 'fa', seed: '5' });
+      await startFromSetup(table, 'mark', ['mark-target-660']);
+      const end = await playToResult(table.tab, {
+        timeoutMs: matchMs,
+        onScene: shotsOf(table, 'mark'),
+        wantsContract: firstRoundOnly(),
+      });
+      expect(end.complete).toBe(true);
+      await leaveFromResult(table);
+      expect(table.errors).toEqual([]);
+      await table.context.close();
+    },
+    wholeMatchMs,
+  );
 
-  it('Hokm in English, every card dragged onto the drop zone', async () => {
-    const table = await openTable({ lang: 'en', seed: '11' });
-    await startFromSetup(table, 'hokm');
-    let drops = 0;
-    const end = await playToResult(table.tab, {
-      drag: true,
-      onScene: shotsOf(table, 'hokm', async (scene) => {
-        if (scene.pending === 'play_card' && scene.playable.length > 0) drops++;
-        return undefined;
-      }),
-    });
-    expect(end.complete).toBe(true);
-    expect(drops).toBeGreaterThan(10);
-    await shootScoreSheet(table);
-    await leaveFromResult(table);
-    expect(table.errors).toEqual([]);
-    await table.context.close();
-  }, 240_000);
+  it(
+    'Hokm in English, every card dragged onto the drop zone',
+    async () => {
+      const table = await openTable({ lang: 'en', seed: '11' });
+      await startFromSetup(table, 'hokm');
+      let drops = 0;
+      const end = await playToResult(table.tab, {
+        timeoutMs: matchMs,
+        drag: true,
+        onScene: shotsOf(table, 'hokm', async (scene) => {
+          if (scene.pending === 'play_card' && scene.playable.length > 0) drops++;
+          return undefined;
+        }),
+      });
+      expect(end.complete).toBe(true);
+      expect(drops).toBeGreaterThan(10);
+      await shootScoreSheet(table);
+      await leaveFromResult(table);
+      expect(table.errors).toEqual([]);
+      await table.context.close();
+    },
+    wholeMatchMs,
+  );
 
-  it.each(['shelem', 'mark'])('%s in English: the auction, kitty, discard and cut panels', async (game) => {
-    const table = await openTable({ lang: 'en', seed: game === 'mark' ? '5' : '3' });
-    await startFromSetup(table, game, game === 'mark' ? ['mark-target-660'] : []);
-    const wants = firstRoundOnly();
-    let cut = false;
-    const end = await playToResult(table.tab, {
-      onScene: shotsOf(table, game, async (scene) => {
-        cut ||= scene.cutAccept;
-        // Mark: on until the player has cut the pack once.
-        return game === 'mark' ? cut && scene.nextRound : scene.nextRound;
-      }),
-      wantsContract: wants,
-    });
-    expect(end.nextRound || end.matchResult).toBe(true);
-    expect(table.errors).toEqual([]);
-    await table.context.close();
-  });
+  it.each(['shelem', 'mark'])(
+    '%s in English: the auction, kitty, discard and cut panels',
+    async (game) => {
+      const table = await openTable({ lang: 'en', seed: game === 'mark' ? '5' : '3' });
+      await startFromSetup(table, game, game === 'mark' ? ['mark-target-660'] : []);
+      const wants = firstRoundOnly();
+      let cut = false;
+      const end = await playToResult(table.tab, {
+        timeoutMs: matchMs,
+        onScene: shotsOf(table, game, async (scene) => {
+          cut ||= scene.cutAccept;
+          // Mark: on until the player has cut the pack once.
+          return game === 'mark' ? cut && scene.nextRound : scene.nextRound;
+        }),
+        wantsContract: wants,
+      });
+      expect(end.nextRound || end.matchResult).toBe(true);
+      expect(table.errors).toEqual([]);
+      await table.context.close();
+    },
+    wholeMatchMs,
+  );
 
   it.each(['fa', 'en'])(
     '%s at the fast pace with animations: the deal in flight and a trick of four',
@@ -249,58 +278,68 @@ describe.concurrent('the table on a phone', () => {
     await table.context.close();
   });
 
-  it('plays an online Hokm match to its result through a dropped socket', async () => {
-    let framesOut = 0;
-    const online = await startTestService({
-      matchSockets: {
-        botDelayMs: 0,
-        nextRoundDelayMs: 0,
-        turnTimeoutMs: null,
-        cutSocket: (direction) => direction === 'out' && ++framesOut === 80,
-      },
-    });
-    try {
-      const answer = await fetch(`${online.baseUrl}/api/auth/guest`, { method: 'POST', body: '{}' });
-      const { credential } = (await answer.json()) as { credential: string };
-      const { matchId } = createTestMatch(online.state, { credential, seat: 1 });
-      const context = await phone.newPhone();
-      const tab = await context.newPage();
-      const errors: string[] = [];
-      tab.on('console', (message) => {
-        if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-      });
-      tab.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-      const search = new URLSearchParams({ service: online.baseUrl, match: matchId, credential, seat: '1' });
-      await tab.goto(`${bundle.url}?${search}`);
-      await tab.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-      await tab.tap('[data-testid="open-online"]');
-      await tab.waitForSelector('[data-testid="game-table-screen"]');
-      let reconnecting = false;
-      const end = await playToResult(tab, {
-        onScene: async () => {
-          if (!reconnecting && (await tab.isVisible('[data-testid="connection-banner"]')))
-            reconnecting = true;
-          return undefined;
+  it(
+    'plays an online Hokm match to its result through a dropped socket',
+    async () => {
+      let framesOut = 0;
+      const online = await startTestService({
+        matchSockets: {
+          botDelayMs: 0,
+          nextRoundDelayMs: 0,
+          turnTimeoutMs: null,
+          cutSocket: (direction) => direction === 'out' && ++framesOut === 80,
         },
       });
-      expect(end.complete).toBe(true);
-      expect(framesOut).toBeGreaterThanOrEqual(80);
-      const record = online.state.matches.get(matchId)!;
-      expect(record.status).toBe('completed');
-      const { team_a: teamA, team_b: teamB } = record.result!.scores;
-      // Seat 1 plays for team_b: the result shows its own score first.
-      expect(await tab.textContent('[data-testid="match-score"]')).toBe(`${teamB} - ${teamA}`);
-      await leaveFromResultOf(tab);
-      // Pushed straight from home, the table answers its opener: left through the dialog.
-      expect(
-        await tab.evaluate(() => (window as unknown as { tableAnswers: string[] }).tableAnswers),
-      ).toEqual(['table true']);
-      expect(errors).toEqual([]);
-      await context.close();
-    } finally {
-      await online.close();
-    }
-  });
+      try {
+        const answer = await fetch(`${online.baseUrl}/api/auth/guest`, { method: 'POST', body: '{}' });
+        const { credential } = (await answer.json()) as { credential: string };
+        const { matchId } = createTestMatch(online.state, { credential, seat: 1 });
+        const context = await phone.newPhone();
+        const tab = await context.newPage();
+        const errors: string[] = [];
+        tab.on('console', (message) => {
+          if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+        });
+        tab.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+        const search = new URLSearchParams({
+          service: online.baseUrl,
+          match: matchId,
+          credential,
+          seat: '1',
+        });
+        await tab.goto(`${bundle.url}?${search}`);
+        await tab.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+        await tab.tap('[data-testid="open-online"]');
+        await tab.waitForSelector('[data-testid="game-table-screen"]');
+        let reconnecting = false;
+        const end = await playToResult(tab, {
+          timeoutMs: matchMs,
+          onScene: async () => {
+            if (!reconnecting && (await tab.isVisible('[data-testid="connection-banner"]')))
+              reconnecting = true;
+            return undefined;
+          },
+        });
+        expect(end.complete).toBe(true);
+        expect(framesOut).toBeGreaterThanOrEqual(80);
+        const record = online.state.matches.get(matchId)!;
+        expect(record.status).toBe('completed');
+        const { team_a: teamA, team_b: teamB } = record.result!.scores;
+        // Seat 1 plays for team_b: the result shows its own score first.
+        expect(await tab.textContent('[data-testid="match-score"]')).toBe(`${teamB} - ${teamA}`);
+        await leaveFromResultOf(tab);
+        // Pushed straight from home, the table answers its opener: left through the dialog.
+        expect(
+          await tab.evaluate(() => (window as unknown as { tableAnswers: string[] }).tableAnswers),
+        ).toEqual(['table true']);
+        expect(errors).toEqual([]);
+        await context.close();
+      } finally {
+        await online.close();
+      }
+    },
+    wholeMatchMs,
+  );
 });
 
 /** The result's back button asks first; leaving closes the table and shows home again. */

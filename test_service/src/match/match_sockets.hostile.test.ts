@@ -83,6 +83,10 @@ describe('frames a match socket takes', () => {
   });
 
   it('holds no memory for the large frames it refused', async () => {
+    // The heartbeat answer queues behind 24 MB of frames: on a loaded machine it can miss a 1 s ping,
+    // and the socket would be dropped for that before the refusals come back.
+    await service.close();
+    await start({ matchSockets: { ...quick, pingIntervalMs: 60_000 } });
     const { client, matchId } = await seated();
     const before = heapInUse();
     // Frames just within the limit, each refused, each with a request id of its own.
