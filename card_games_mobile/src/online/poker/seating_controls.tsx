@@ -15,9 +15,10 @@ export function SeatingControls({ seats, busy, onArrange }: SeatingControlsProps
   const [from, setFrom] = useState(0);
   const [to, setTo] = useState(1);
   const indexes = Array.from({ length: Math.max(0, seats) }, (_, i) => i);
-  const picker = (value: number, set: (v: number) => void, testId: string) => (
+  const picker = (value: number, set: (v: number) => void, testId: string, label: string) => (
     <select
       data-testid={testId}
+      aria-label={label}
       value={value}
       disabled={busy}
       onChange={(event) => set(Number(event.target.value))}
@@ -35,8 +36,8 @@ export function SeatingControls({ seats, busy, onArrange }: SeatingControlsProps
     <div data-testid="poker-seating-controls" style={boxStyle}>
       <div style={{ fontWeight: 700 }}>{tr('lobby.hostSeating')}</div>
       <div style={{ display: 'flex', gap: 8 }}>
-        {picker(from, setFrom, 'poker-seating-from')}
-        {picker(to, setTo, 'poker-seating-to')}
+        {picker(from, setFrom, 'poker-seating-from', tr('lobby.swapFromSeat'))}
+        {picker(to, setTo, 'poker-seating-to', tr('lobby.swapWithSeat'))}
       </div>
       <div style={{ display: 'flex', gap: 8 }}>
         <button

@@ -23,9 +23,10 @@ export function HostSeatingControls({ room, busy, onSwap, onRandomize }: HostSea
   const [from, setFrom] = useState<Seat>(Seat.zero);
   const [to, setTo] = useState<Seat>(Seat.one);
   const seats = room.seats.map((s) => s.seat);
-  const picker = (testId: string, value: Seat, choose: (seat: Seat) => void) => (
+  const picker = (testId: string, label: string, value: Seat, choose: (seat: Seat) => void) => (
     <select
       data-testid={testId}
+      aria-label={label}
       value={value.position}
       disabled={busy}
       onChange={(event) => choose(Seat.fromPosition(Number(event.target.value)))}
@@ -67,11 +68,11 @@ export function HostSeatingControls({ room, busy, onSwap, onRandomize }: HostSea
         {tr('lobby.hostSeating')}
       </h3>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        {picker('seating-from', from, setFrom)}
+        {picker('seating-from', tr('lobby.swapFromSeat'), from, setFrom)}
         <span style={{ color: cssColor(AppPalette.textMuted) }}>
           <RoomIcon name="swap" size={18} />
         </span>
-        {picker('seating-to', to, setTo)}
+        {picker('seating-to', tr('lobby.swapWithSeat'), to, setTo)}
       </div>
       <div style={{ display: 'flex', gap: 8 }}>
         <button
