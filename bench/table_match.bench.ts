@@ -15,15 +15,22 @@ import type { MatchProbe, ProbeTake } from '../card_games_mobile/e2e/pages/table
 const seed = 11;
 const matchCount = 10;
 const measuredRounds = 2;
-/** Round 1's deals at 4x, round 2's at 1x; tricks alternate at each card played. */
+/**
+ * Round 1 deals first at 4x, round 2 at 1x; the rate swaps when a deal ends (Hokm deals twice a round, so
+ * each rate sees a first and a second deal) and at each card played, so tricks alternate.
+ */
 const roundRates = [4, 1] as const;
 const rates = [1, 4] as const;
 const taskBudgetMs = 50;
+// Frame intervals come in whole 60 Hz frames give or take the clock's jitter: one frame is on time.
+const vsyncJitterMs = 0.5;
 /** While measuring, the table is read this seldom, so the reading costs the frames little. */
 const measuredPollMs = 150;
-// Heap growth that counts as a leak: both more than this share and more than this many bytes.
+// Heap growth that counts as a leak: both more than this share and more than this many bytes. Live DOM
+// nodes back on the home page should not grow at all; a closed table's tree kept alive is a leak.
 const leakShare = 0.2;
 const leakBytes = 5 * 1024 * 1024;
+const leakNodes = 200;
 
 interface BenchPage {
   readonly probe: MatchProbe;
@@ -49,6 +56,10 @@ const benchOf = (tab: Page) =>
       }, rate),
     startProbe: () =>
       tab.evaluate(() => (window as unknown as { tableMatchBench: BenchPage }).tableMatchBench.probe.start()),
+    dealsEnded: () =>
+      tab.evaluate(
+        () => (window as unknown as { tableMatchBench: BenchPage }).tableMatchBench.probe.dealsEnded,
+      ),
     takeProbe: () =>
       tab.evaluate(() => (window as unknown as { tableMatchBench: BenchPage }).tableMatchBench.probe.take()),
   }) as const;
@@ -94,6 +105,7 @@ async function playMeasuredMatch(tab: Page, cdp: CDPSession): Promise<ProbeTake>
   let take: ProbeTake | null = null;
   let roundsEnded = 0;
   let wasRoundEnd = false;
+  let dealsEnded = 0;
   await openMatch(tab);
   await playToResult(tab, {
     timeoutMs: 400_000,
@@ -110,6 +122,12 @@ async function playMeasuredMatch(tab: Page, cdp: CDPSession): Promise<ProbeTake>
         await setRate(roundRates[roundsEnded] ?? 1);
       } else if (playTapNext(scene)) {
         await setRate(rate === 4 ? 1 : 4);
+      } else {
+        const deals = await bench.dealsEnded();
+        if (deals !== dealsEnded) {
+          dealsEnded = deals;
+          await setRate(rate === 4 ? 1 : 4);
+        }
       }
       wasRoundEnd = scene.nextRound;
       await tab.waitForTimeout(measuredPollMs);
@@ -139,7 +157,8 @@ function printFrames(label: string, byRate: Record<string, number[]>): void {
       ` p95 ${(percentile(slowed, 95) / percentile(plain, 95)).toFixed(2)}`,
   );
   console.log(
-    `    target p95 under ${frameBudgetMs} ms at 4x: ${verdict(percentile(slowed, 95), frameBudgetMs)}` +
+    `    target p95 under ${frameBudgetMs} ms (+${vsyncJitterMs} ms jitter) at 4x:` +
+      ` ${verdict(percentile(slowed, 95), frameBudgetMs + vsyncJitterMs)}` +
       ` (${ms(percentile(slowed, 95))})`,
   );
 }
@@ -212,8 +231,8 @@ async function main(): Promise<void> {
       `table match: offline Hokm from the setup page to the result, by taps, animations on; 393x852 at 2x pixels, seed ${seed}`,
     );
     console.log(
-      `  match 1: rounds 1-${measuredRounds} at the normal pace, measured (round 1's deals at CPU 4x, round 2's at 1x;` +
-        ' tricks alternate 4x and 1x card by card), then the instant pace to its result',
+      `  match 1: rounds 1-${measuredRounds} at the normal pace, measured (CPU 4x and 1x in turn: deal by deal and` +
+        ' card by card), then the instant pace to its result',
     );
     console.log(
       `  matches 2-${matchCount}: the instant pace, CPU 1x; frame times are animation-frame intervals`,
@@ -222,14 +241,16 @@ async function main(): Promise<void> {
     printFrames('trick collected', take.frames.collect);
     printTaps(take);
     const growth = afterTen.used - afterOne.used;
-    const leaks = growth > afterOne.used * leakShare && growth > leakBytes;
+    const nodeGrowth = afterTen.nodes - afterOne.nodes;
+    const leaks = (growth > afterOne.used * leakShare && growth > leakBytes) || nodeGrowth > leakNodes;
     const heapLine = (h: Heap) => `${mb(h.used)} (${h.nodes} DOM nodes, ${h.listeners} listeners)`;
     console.log(`  JS heap after collection, back on the home page:`);
     console.log(`    after 1 match: ${heapLine(afterOne)}`);
     console.log(`    after ${matchCount} matches: ${heapLine(afterTen)}`);
     console.log(
       `    growth ${growth >= 0 ? '+' : ''}${mb(growth)} (${((growth / afterOne.used) * 100).toFixed(1)} %);` +
-        ` a leak is over +${leakShare * 100} % and over +${mb(leakBytes)}: ${leaks ? 'LEAK' : 'none'}`,
+        ` DOM nodes ${nodeGrowth >= 0 ? '+' : ''}${nodeGrowth}; a leak is over +${leakShare * 100} % and over` +
+        ` +${mb(leakBytes)}, or over +${leakNodes} nodes: ${leaks ? 'LEAK' : 'none'}`,
     );
     const seconds = (from: number, to: number) => `${((to - from) / 1000).toFixed(0)} s`;
     console.log(

@@ -27,9 +27,15 @@ export interface ProbeTake {
 const afterTapMs = 1000;
 const frameAfterTapMs = 500;
 
+/** A deal is over once its cards have not moved for this long. */
+const dealSettledMs = 200;
+
 export class MatchProbe {
   /** Set by the bench each time it changes the CPU slow-down. */
   rate = 1;
+  /** Deals seen to their end since probing started. */
+  dealsEnded = 0;
+  #lastDealFrame: number | null = null;
   #running = false;
   #last = -1;
   #lastWindow: ProbeWindow | null = null;
@@ -118,12 +124,19 @@ export class MatchProbe {
     this.#events = [];
     this.#last = -1;
     this.#lastWindow = null;
+    this.#lastDealFrame = null;
+    this.dealsEnded = 0;
     return { frames, taps, longTasks };
   }
 
   readonly #frame = (now: number) => {
     if (!this.#running) return;
     const window = this.#windowNow();
+    if (window === 'deal') this.#lastDealFrame = now;
+    else if (this.#lastDealFrame !== null && now - this.#lastDealFrame > dealSettledMs) {
+      this.#lastDealFrame = null;
+      this.dealsEnded++;
+    }
     if (this.#last >= 0) {
       // An interval belongs to a window open at either of its ends: the frame that opens one carries its cost.
       this.#frames.push([now, now - this.#last, window ?? this.#lastWindow, this.rate]);
