@@ -174,32 +174,6 @@ async function auditApp(language: 'fa' | 'en'): Promise<Finding[]> {
   return findings;
 }
 
-/**
- * Findings in pages outside this test's owners, reported to them and not yet mended: the page and the
- * rule. A finding not listed here fails the test; a listed one that no longer occurs fails it too.
- */
-const knownFindings: readonly (readonly [RegExp, string])[] = [
-  // The lobby's game rail scrolls sideways with no focusable item in it (lobby_screen.tsx).
-  [/ lobby$/, 'scrollable-region-focusable'],
-  // The coin packs' row scrolls sideways with no focusable item while it loads (coin_top_up_panel.tsx).
-  [/ \/wallet$/, 'scrollable-region-focusable'],
-  // The season progress bar has no name (leaderboard_screen.tsx, "my-season-progress").
-  [/ \/leaderboard$/, 'aria-progressbar-name'],
-  // Each store card is a button that holds the card's own buy or equip button (store_screen.tsx).
-  [/ \/store$/, 'nested-interactive'],
-  // The display switch is a labelled box around an unlabelled checkbox, inside a button (inventory_screen.tsx).
-  [/ \/inventory$/, 'label'],
-  [/ \/inventory$/, 'nested-interactive'],
-  // The host's two seat pickers have no name (host_seating_controls.tsx, "seating-from", "seating-to").
-  [/ waiting room$/, 'select-name'],
-  // Likewise the poker host's seat pickers (online/poker/seating_controls.tsx).
-  [/ poker waiting$/, 'select-name'],
-];
-
-function isKnown(finding: Finding): boolean {
-  return knownFindings.some(([page, rule]) => page.test(finding.page) && rule === finding.rule);
-}
-
 /** Pages of the other test pages that the built app does not reach yet. */
 async function auditTestPages(language: 'fa' | 'en'): Promise<Finding[]> {
   const findings: Finding[] = [];
@@ -300,16 +274,7 @@ describe('accessibility of every page', () => {
     async (language) => {
       const findings = [...(await auditApp(language)), ...(await auditTestPages(language))];
       writeFileSync(join(results, `app_${language}.json`), JSON.stringify(findings, null, 2));
-      const known = findings.filter(isKnown);
-      if (known.length > 0) console.warn(`known, reported to their pages:\n${printed(known)}`);
-      expect(printed(findings.filter((f) => !isKnown(f)))).toBe('');
-      // A mended page takes its line out of the list.
-      const stillThere = knownFindings.filter(([page, rule]) =>
-        findings.some((f) => page.test(f.page) && f.rule === rule),
-      );
-      expect(stillThere.map(([page, rule]) => `${page} ${rule}`)).toEqual(
-        knownFindings.map(([page, rule]) => `${page} ${rule}`),
-      );
+      expect(printed(findings)).toBe('');
     },
     300_000,
   );
