@@ -89,9 +89,11 @@ export const PlayingCardView = memo(function PlayingCardView({
   const frame = cardFrame({ selected, winner, highlighted });
   const label = `${rankSymbol(card.rank)} ${RuleMessages.suit(card.suit)}`;
   const imagePath = face.assetFolder === null ? null : cardFaceAssetPath(face.assetFolder, card);
-  // The face is drawn into a box of its own that moves into whichever body is current: a card turning
-  // playable (a plain box becoming a button) keeps its face instead of building and loading it again.
-  const [faceBox] = useState(createFaceBox);
+  // A card with a tap action is drawn into a box of its own that moves into whichever body is current:
+  // turning playable (a plain box becoming a button) it keeps its face instead of building and loading
+  // it again. Cards that are never tapped draw it in place: a box of their own would cost React a set
+  // of event listeners for each.
+  const [faceBox] = useState(() => (onTap === undefined ? null : createFaceBox()));
   const holdFace = useCallback(
     (element: HTMLElement | null) => {
       if (element !== null && faceBox !== null && faceBox.parentNode !== element)
@@ -147,7 +149,6 @@ export const PlayingCardView = memo(function PlayingCardView({
     </>
   );
 
-  // Without a document (no DOM to move a box in) the face is drawn inside the body itself.
   const inBody = faceBox === null ? layers : null;
   const body = !tappable ? (
     <div ref={holdFace} data-testid={testId} style={bodyStyle} role="img" aria-label={label}>
