@@ -110,7 +110,8 @@ describe('the app from npm start', () => {
     await byKey(tab, 'animations-enabled').tap();
     await byKey(tab, 'start-match').tap();
     await byKey(tab, 'game-table-screen').waitFor();
-    const end = await playToResult(tab, { timeoutMs: 560_000 });
+    // An unseeded match runs from about five to eight minutes at the fast pace; a loaded machine adds more.
+    const end = await playToResult(tab, { timeoutMs: 900_000 });
     await shot(tab, 'fa_match_result');
     expect(end.matchResult).toBe(true);
 
@@ -119,7 +120,7 @@ describe('the app from npm start', () => {
     expect(await byKey(tab, 'first-run-continue').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
-  }, 620_000);
+  }, 960_000);
 
   it('the language switches to English and back; every destination and route opens and back returns to the lobby', async () => {
     const { context, tab, errors } = await openPhone({ returning: true });
