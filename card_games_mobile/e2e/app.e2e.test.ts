@@ -110,7 +110,7 @@ describe('the app from npm start', () => {
     await byKey(tab, 'animations-enabled').tap();
     await byKey(tab, 'start-match').tap();
     await byKey(tab, 'game-table-screen').waitFor();
-    // An unseeded match runs from about five to eight minutes at the fast pace; a loaded machine adds more.
+    // Unseeded, the match runs seven rounds or more at the fast pace: five minutes, or past ten for a long one.
     const end = await playToResult(tab, { timeoutMs: 900_000 });
     await shot(tab, 'fa_match_result');
     expect(end.matchResult).toBe(true);
