@@ -16,7 +16,10 @@ export class TrickRules {
       const card = cards[i]!;
       if (card.suit === leadSuit) (following ??= []).push(card);
     }
-    if (following !== null) return Object.freeze(following);
+    // Every card follows: the frozen hand serves as it is.
+    if (following !== null && (following.length < cards.length || !Object.isFrozen(hand))) {
+      return Object.freeze(following);
+    }
     return Object.isFrozen(hand) ? hand : Object.freeze(cards);
   }
 

@@ -29,6 +29,11 @@ export class TrickState {
   /** Per suit index, 6 bits: the highest rank index played plus one, shifted by two, and its seat. */
   readonly #highest: number;
   readonly #last: CardPlay | null;
+  readonly #count: number;
+  /** The trick this one grew from: the plays before the last are read from it. */
+  readonly #previous: TrickState | null;
+  /** The frozen list of plays, built on first read; private fields may be set on a frozen object. */
+  #plays: readonly CardPlay[] | null;
   /**
    * The trick this one last grew into. The game decides on a play and the reducer then applies it, both
    * asking for the same successor; a private field may still be set on a frozen object.
@@ -39,7 +44,6 @@ export class TrickState {
     readonly trickIndex: number,
     readonly leader: Seat,
     readonly direction: TableDirection,
-    readonly plays: readonly CardPlay[],
     previous: TrickState | null,
     added: CardPlay | null,
   ) {
@@ -51,13 +55,19 @@ export class TrickState {
       this.#cardsHigh = 0;
       this.#highest = 0;
       this.#last = null;
+      this.#count = 0;
+      this.#previous = null;
+      this.#plays = NO_PLAYS;
     } else {
       const card = added.card;
       const shift = card.suit.index * 6;
       const best = (previous.#highest >>> shift) & 0x3f;
       const ranked = ((card.rank.index + 1) << 2) | added.seat.index;
       this.#leadSuit = previous.#leadSuit ?? card.suit;
-      this.#current = plays.length === 4 ? null : added.seat.next(direction);
+      this.#count = previous.#count + 1;
+      this.#previous = previous;
+      this.#plays = null;
+      this.#current = this.#count === 4 ? null : added.seat.next(direction);
       this.#seats = previous.#seats | (1 << added.seat.index);
       this.#cardsLow = card.ordinal < 26 ? previous.#cardsLow | (1 << card.ordinal) : previous.#cardsLow;
       this.#cardsHigh =
@@ -71,7 +81,25 @@ export class TrickState {
 
   static leadBy(direction: TableDirection, leader: Seat, trickIndex: number): TrickState {
     if (trickIndex < 0) throw new ArgumentError('trickIndex', 'must not be negative', trickIndex);
-    return new TrickState(trickIndex, leader, direction, NO_PLAYS, null, null);
+    return new TrickState(trickIndex, leader, direction, null, null);
+  }
+
+  /** The plays in order, frozen; the same list on every read. */
+  get plays(): readonly CardPlay[] {
+    const known = this.#plays;
+    if (known !== null) return known;
+    // Collected from the last play back, then turned round: no holes, no length set by hand.
+    const plays: CardPlay[] = [];
+    for (
+      let trick: TrickState | null = this;
+      trick !== null && trick.#last !== null;
+      trick = trick.#previous
+    ) {
+      plays.push(trick.#last);
+    }
+    plays.reverse();
+    this.#plays = Object.freeze(plays);
+    return this.#plays;
   }
 
   get leadSuit(): Suit | null {
@@ -79,7 +107,7 @@ export class TrickState {
   }
 
   get isComplete(): boolean {
-    return this.plays.length === 4;
+    return this.#count === 4;
   }
 
   /** The seat that must play next; null once the trick is complete. */
@@ -119,11 +147,8 @@ export class TrickState {
     if (seat !== expected) {
       throw new ArgumentError('seat', `not on turn; expected seat ${expected.position}`, seat.position);
     }
-    const added = CardPlay.of(seat, card, this.plays.length);
-    const list = [...this.plays];
-    list.push(added);
-    const plays = Object.freeze(list);
-    const next = new TrickState(this.trickIndex, this.leader, this.direction, plays, this, added);
+    const added = CardPlay.of(seat, card, this.#count);
+    const next = new TrickState(this.trickIndex, this.leader, this.direction, this, added);
     this.#successor = next;
     return next;
   }

@@ -98,6 +98,14 @@ describe('what the engine hands out', () => {
     expect(after.revision).toBe(midTrick.revision + result.events.length);
   });
 
+  it('hands out one frozen list of plays per state and trick, however often it is read', () => {
+    expect(after.roundPlays).toBe(after.roundPlays);
+    expect(after.currentTrick!.plays).toBe(after.currentTrick!.plays);
+    expect(after.roundPlays.at(-1)).toBe(after.currentTrick!.plays.at(-1));
+    expect(Object.isFrozen(after.roundPlays) && Object.isFrozen(after.currentTrick!.plays)).toBe(true);
+    expect(after.roundPlays).toHaveLength(midTrick.roundPlays.length + 1);
+  });
+
   it('shares the collections an event leaves alone', () => {
     const other = after.currentTurnSeat!;
     expect(after.handOf(other)).toBe(midTrick.handOf(other));

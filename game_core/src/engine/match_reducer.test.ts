@@ -88,7 +88,11 @@ describe('MatchReducer revisions', () => {
     const state = stateFor();
     const timedOut = MatchReducer.reduce(state, new PlayerTimedOut(Seat.one));
     expect(timedOut.revision).toBe(1);
-    expect({ ...timedOut, revision: 0 }).toEqual({ ...state });
+    // The round's plays are read through a getter, which a spread leaves out.
+    expect({ ...timedOut, revision: 0, roundPlays: timedOut.roundPlays }).toEqual({
+      ...state,
+      roundPlays: state.roundPlays,
+    });
     expect(MatchReducer.reduce(timedOut, new PlayerReconnected(Seat.one)).revision).toBe(2);
     expect(reduce(state, new PhaseChanged(GamePhase.dealing), new TurnChanged(Seat.two)).revision).toBe(2);
     expect(MatchReducer.reduceAll(state, [])).toBe(state);

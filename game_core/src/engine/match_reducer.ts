@@ -19,6 +19,7 @@ import { TableDirection } from '../common/table_direction.ts';
 import { TeamId } from '../common/team_id.ts';
 import { TrickState } from '../common/trick_state.ts';
 import {
+  addRoundPlay,
   addToHands,
   beginDraft,
   type MatchState,
@@ -27,6 +28,7 @@ import {
   setHand,
   setHandWithout,
   setHands,
+  setRoundPlays,
   withEntry,
 } from './match_state.ts';
 import { RoundScoreRecord } from './round_score_record.ts';
@@ -229,11 +231,9 @@ function playCard(s: MatchStateDraft, event: CardPlayed): void {
   for (let i = index; i < hand.length - 1; i++) hand[i] = hand[i + 1]!;
   hand.pop();
   const next = trick.play(event.seat, event.card);
-  setHandWithout(s, event.seat, hand, event.card);
+  setHandWithout(s, event.seat, hand, event.card, index);
   s.currentTrick = next;
-  const plays = [...s.roundPlays];
-  plays.push(next.lastPlay!);
-  s.roundPlays = Object.freeze(plays);
+  addRoundPlay(s, next.lastPlay!);
   s.currentTurnSeat = next.currentSeat;
 }
 
@@ -278,7 +278,7 @@ function startCleanRound(s: MatchStateDraft): void {
   setHands(s, new Map(SEATS.map((seat) => [seat, EMPTY_CARDS])));
   s.kitty = EMPTY_CARDS;
   s.collectedPack = EMPTY_CARDS;
-  s.roundPlays = NO_PLAYS;
+  setRoundPlays(s, NO_PLAYS);
   s.packPrepared = false;
   s.packCutsThisRound = 0;
   s.currentBid = null;

@@ -101,13 +101,25 @@ const SEATS: readonly Seat[] = [...Seat.values];
  * The reducer's working copy of a state: not yet frozen, so its fields can be set before it is sealed.
  * It never leaves the engine unsealed.
  */
-export type MatchStateDraft = MatchState & { -readonly [K in keyof MatchStateFields]: MatchStateFields[K] };
+export type MatchStateDraft = MatchState & {
+  -readonly [K in Exclude<keyof MatchStateFields, 'roundPlays'>]: MatchStateFields[K];
+};
+
+/** One play appended to a state's round plays: states of one round share the links before theirs. */
+interface PlayLink {
+  readonly play: CardPlay;
+  readonly before: PlayLink | null;
+  /** Links up to and including this one. */
+  readonly count: number;
+}
 
 let draftOf: (state: MatchState) => MatchStateDraft;
 let wordAt: (state: MatchState, index: number) => number;
 let setWordAt: (draft: MatchStateDraft, index: number, word: number) => void;
 let setInSeatOrder: (draft: MatchStateDraft, inSeatOrder: boolean) => void;
 let handsInSeatOrder: (state: MatchState) => boolean;
+let appendPlay: (draft: MatchStateDraft, play: CardPlay) => void;
+let replacePlays: (draft: MatchStateDraft, plays: readonly CardPlay[]) => void;
 
 /**
  * The immutable state of one four-seat trick-game match; the reducer builds a new one per event.
@@ -141,9 +153,13 @@ export class MatchState implements MatchStateFields {
   readonly tricksWon: ReadonlyMap<Seat, number>;
   readonly captured: ReadonlyMap<TeamId, readonly PlayingCard[]>;
   readonly passedSeats: ReadonlySet<Seat>;
-  readonly roundPlays: readonly CardPlay[];
   readonly collectedPack: readonly PlayingCard[];
   readonly kitty: readonly PlayingCard[];
+  // The round's plays: a frozen list, then the plays appended since as shared links. The frozen list of
+  // them all is built on first read, so a play copies no list that nobody reads.
+  #playsBase: readonly CardPlay[];
+  #playsTail: PlayLink | null;
+  #playsList: readonly CardPlay[] | null;
   // Two 26-bit card words per seat, in seat order (`CardSet`): fields rather than an array, so that a
   // played card allocates nothing for them.
   #w0: number;
@@ -188,7 +204,15 @@ export class MatchState implements MatchStateFields {
     this.tricksWon = fields.tricksWon;
     this.captured = fields.captured;
     this.passedSeats = fields.passedSeats;
-    this.roundPlays = fields.roundPlays;
+    if (words === null) {
+      this.#playsBase = fields.roundPlays;
+      this.#playsTail = null;
+      this.#playsList = fields.roundPlays;
+    } else {
+      this.#playsBase = words.#playsBase;
+      this.#playsTail = words.#playsTail;
+      this.#playsList = words.#playsList;
+    }
     this.collectedPack = fields.collectedPack;
     this.kitty = fields.kitty;
     this.#w0 = words === null ? 0 : words.#w0;
@@ -237,6 +261,16 @@ export class MatchState implements MatchStateFields {
       draft.#handsInSeatOrder = inSeatOrder;
     };
     handsInSeatOrder = (state) => state.#handsInSeatOrder;
+    appendPlay = (draft, play) => {
+      const before = draft.#playsTail;
+      draft.#playsTail = { play, before, count: before === null ? 1 : before.count + 1 };
+      draft.#playsList = null;
+    };
+    replacePlays = (draft, plays) => {
+      draft.#playsBase = plays;
+      draft.#playsTail = null;
+      draft.#playsList = plays;
+    };
   }
 
   /** A match before it starts: revision 0, waiting for players, a standard stock, nothing dealt. */
@@ -309,10 +343,25 @@ export class MatchState implements MatchStateFields {
     if (c.tricksWon) next.tricksWon = new Map(c.tricksWon);
     if (c.captured) next.captured = copyCardMap(c.captured);
     if (c.passedSeats) next.passedSeats = new Set(c.passedSeats);
-    if (c.roundPlays) next.roundPlays = frozenList(c.roundPlays);
+    if (c.roundPlays) replacePlays(next, frozenList(c.roundPlays));
     if (c.collectedPack) next.collectedPack = frozenList(c.collectedPack);
     if (c.kitty) next.kitty = frozenList(c.kitty);
     return sealDraft(next);
+  }
+
+  /** This round's plays in order, frozen; the same list on every read. */
+  get roundPlays(): readonly CardPlay[] {
+    const known = this.#playsList;
+    if (known !== null) return known;
+    const base = this.#playsBase;
+    const link = this.#playsTail;
+    const later: CardPlay[] = [];
+    for (let at: PlayLink | null = link; at !== null; at = at.before) later.push(at.play);
+    const plays: CardPlay[] = [...base];
+    for (let i = later.length - 1; i >= 0; i--) plays.push(later[i]!);
+    // Set on a frozen state: private fields stay writable, and the list only caches what the links hold.
+    this.#playsList = Object.freeze(plays);
+    return this.#playsList;
   }
 
   #word(index: number): number {
@@ -375,6 +424,16 @@ export class MatchState implements MatchStateFields {
   }
 }
 
+/** Appends a play to the draft's round plays without copying them. */
+export function addRoundPlay(draft: MatchStateDraft, play: CardPlay): void {
+  appendPlay(draft, play);
+}
+
+/** Gives the draft a frozen list as its round plays. */
+export function setRoundPlays(draft: MatchStateDraft, plays: readonly CardPlay[]): void {
+  replacePlays(draft, plays);
+}
+
 /** A working copy of `state` with every field shared; the engine's own, for the reducer. */
 export function beginDraft(state: MatchState): MatchStateDraft {
   return draftOf(state);
@@ -399,15 +458,17 @@ export function setHand(draft: MatchStateDraft, seat: Seat, cards: PlayingCard[]
 
 /**
  * Gives the draft's seat its hand without `card`: `rest` is a new array that nobody else holds; it is
- * frozen here. Only the card's bit changes, and only when no second copy of it is left.
+ * frozen here. Only the card's bit changes, and only when no second copy of it is left; `from` is where
+ * a second copy may start (the place the card was taken from).
  */
 export function setHandWithout(
   draft: MatchStateDraft,
   seat: Seat,
   rest: PlayingCard[],
   card: PlayingCard,
+  from = 0,
 ): void {
-  if (rest.indexOf(card) < 0) {
+  if (rest.indexOf(card, from) < 0) {
     const at = seat.index * 2 + CardSet.wordOf(card);
     setWordAt(draft, at, wordAt(draft, at) & ~CardSet.bitOf(card));
   }
