@@ -7,158 +7,39 @@ import {
   useRef,
   useState,
 } from 'react';
+import { AppIcon, type AppIconName } from '../../common/app_icon.tsx';
 import { tr } from '../../localization/app_translations.ts';
 import { textStyleClass } from '../../theme/app_theme.ts';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { GameRoomBackdrop } from '../widgets/game_room_backdrop.tsx';
 
-/** The line icons of the matchmaking, custom tables and rooms pages. */
-export type WaysIconName =
-  | 'globe'
-  | 'search'
-  | 'close'
-  | 'speed'
-  | 'trend'
-  | 'group'
-  | 'person'
-  | 'face'
-  | 'smile'
-  | 'account'
-  | 'lock'
-  | 'cards'
-  | 'table'
-  | 'cloud_off'
-  | 'login'
-  | 'refresh'
-  | 'meeting_room'
-  | 'people'
-  | 'visibility'
-  | 'mic'
-  | 'key';
+const waysIcons = {
+  globe: 'globe',
+  search: 'search',
+  close: 'close',
+  speed: 'speed',
+  trend: 'trend',
+  group: 'group',
+  person: 'person_ways',
+  face: 'face',
+  smile: 'smile',
+  account: 'account',
+  lock: 'lock',
+  cards: 'cards',
+  table: 'table',
+  cloud_off: 'cloud_off',
+  login: 'login',
+  refresh: 'refresh_ways',
+  meeting_room: 'meeting_room_ways',
+  people: 'people',
+  visibility: 'visibility',
+  mic: 'mic_ways',
+  key: 'key_ways',
+} as const satisfies Record<string, AppIconName>;
 
-const shapes: Record<WaysIconName, ReactNode> = {
-  globe: (
-    <>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9M12 3c-2.5 2.6-3.8 5.6-3.8 9s1.3 6.4 3.8 9" />
-    </>
-  ),
-  search: (
-    <>
-      <circle cx="10.5" cy="10.5" r="6.5" />
-      <path d="M15.5 15.5 21 21" />
-    </>
-  ),
-  close: <path d="M6 6l12 12M18 6 6 18" />,
-  speed: (
-    <>
-      <path d="M4.5 17a8 8 0 1 1 15 0" />
-      <path d="M12 13l4-5" />
-    </>
-  ),
-  trend: <path d="M3 17l6-6 4 4 8-8M15 7h6v6" />,
-  group: (
-    <>
-      <circle cx="9" cy="8" r="3.2" />
-      <path d="M3 20c0-3.3 2.7-6 6-6s6 2.7 6 6" />
-      <circle cx="17" cy="9" r="2.5" />
-      <path d="M16 14.2c2.9.2 5 2.6 5 5.8" />
-    </>
-  ),
-  person: (
-    <>
-      <circle cx="12" cy="8" r="4" />
-      <path d="M4 21c0-4.4 3.6-8 8-8s8 3.6 8 8" />
-    </>
-  ),
-  face: (
-    <>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M9 10h.01M15 10h.01M9 15h6" />
-    </>
-  ),
-  smile: (
-    <>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M9 10h.01M15 10h.01M8.5 14.5c1.8 2 5.2 2 7 0" />
-    </>
-  ),
-  account: (
-    <>
-      <circle cx="12" cy="12" r="9" />
-      <circle cx="12" cy="10" r="3" />
-      <path d="M6.5 18.5c1.3-2.2 3.2-3.3 5.5-3.3s4.2 1.1 5.5 3.3" />
-    </>
-  ),
-  lock: (
-    <>
-      <rect x="5" y="11" width="14" height="10" rx="2" />
-      <path d="M8 11V7a4 4 0 0 1 8 0v4" />
-    </>
-  ),
-  cards: (
-    <>
-      <rect x="3.5" y="5" width="10" height="14" rx="2" transform="rotate(-12 8.5 12)" />
-      <rect x="10" y="4.5" width="10" height="14" rx="2" transform="rotate(10 15 11.5)" />
-    </>
-  ),
-  table: (
-    <>
-      <ellipse cx="12" cy="10" rx="9" ry="4.5" />
-      <path d="M7 14v6M17 14v6" />
-    </>
-  ),
-  cloud_off: (
-    <>
-      <path d="M7 18h10.5a3.5 3.5 0 0 0 .6-6.95A6 6 0 0 0 7.4 9.1 4.5 4.5 0 0 0 7 18z" />
-      <path d="M3 3l18 18" />
-    </>
-  ),
-  login: (
-    <>
-      <path d="M14 4h4a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-4" />
-      <path d="M4 12h11M11 8l4 4-4 4" />
-    </>
-  ),
-  refresh: (
-    <>
-      <path d="M20 11a8 8 0 1 0-2.3 5.7" />
-      <path d="M20 4v7h-7" />
-    </>
-  ),
-  meeting_room: (
-    <>
-      <path d="M4 21h16M6 21V4h9v17M15 6h3v15" />
-      <path d="M12 12h.01" />
-    </>
-  ),
-  people: (
-    <>
-      <circle cx="9" cy="8" r="3.5" />
-      <path d="M2.5 20c0-3.6 2.9-6.5 6.5-6.5s6.5 2.9 6.5 6.5" />
-      <path d="M15.5 4.6a3.5 3.5 0 0 1 0 6.8M18 14c2.2.8 3.5 3.1 3.5 6" />
-    </>
-  ),
-  visibility: (
-    <>
-      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
-      <circle cx="12" cy="12" r="3" />
-    </>
-  ),
-  mic: (
-    <>
-      <rect x="9" y="3" width="6" height="11" rx="3" />
-      <path d="M5 11a7 7 0 0 0 14 0M12 18v3" />
-    </>
-  ),
-  key: (
-    <>
-      <circle cx="8" cy="14" r="4" />
-      <path d="M11 11l9-9M17 5l2 2M14.5 7.5l2 2" />
-    </>
-  ),
-};
+/** The line icons of the matchmaking, custom tables and rooms pages. */
+export type WaysIconName = keyof typeof waysIcons;
 
 export function WaysIcon({
   name,
@@ -169,24 +50,7 @@ export function WaysIcon({
   readonly size?: number;
   readonly color?: Argb;
 }) {
-  return (
-    <svg
-      data-icon={name}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.9}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      style={{ color: color === undefined ? undefined : cssColor(color), flex: 'none', display: 'block' }}
-    >
-      {shapes[name]}
-    </svg>
-  );
+  return <AppIcon name={waysIcons[name]} label={name} size={size} color={color} />;
 }
 
 export const WaysColors = {
