@@ -254,12 +254,24 @@ export class CardsDiscarded {
 }
 
 export class CardPlayed {
+  /** One shared event per seat and card, made when first asked for. */
+  static readonly #shared: (CardPlayed | undefined)[] = new Array(4 * 52);
   readonly type = 'card_played';
   constructor(
     readonly seat: Seat,
     readonly card: PlayingCard,
   ) {
     Object.freeze(this);
+  }
+  /** The event as a shared value: it is frozen, so every result can hold the same one. */
+  static of(seat: Seat, card: PlayingCard): CardPlayed {
+    const key = seat.index * 52 + card.ordinal;
+    let event = CardPlayed.#shared[key];
+    if (event === undefined) {
+      event = new CardPlayed(seat, card);
+      CardPlayed.#shared[key] = event;
+    }
+    return event;
   }
   equals(other: unknown): boolean {
     return other instanceof CardPlayed && other.seat === this.seat && other.card === this.card;

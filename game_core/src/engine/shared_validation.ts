@@ -8,6 +8,22 @@ import type { MatchState } from './match_state.ts';
 export class SharedValidation {
   /** Turn, then card ownership, then follow suit; the first violation wins. */
   static checkAll(state: MatchState, command: GameCommand): ValidationResult {
+    // A played card, the most frequent command: the same three checks in one pass, each bit read once.
+    if (command.type === 'play_card') {
+      const turn = state.currentTurnSeat;
+      if (command.seat !== turn) return SharedValidation.checkTurn(state, command);
+      if (!state.holds(command.seat, command.card))
+        return SharedValidation.checkCardOwnership(state, command);
+      const trick = state.currentTrick;
+      const leadSuit = trick === null ? null : trick.leadSuit;
+      if (
+        trick !== null &&
+        (leadSuit === null || command.card.suit === leadSuit || !state.holdsSuit(command.seat, leadSuit))
+      ) {
+        return ValidationResult.valid;
+      }
+      return SharedValidation.checkFollowSuit(state, command);
+    }
     const turn = SharedValidation.checkTurn(state, command);
     if (!turn.isValid) return turn;
     const ownership = SharedValidation.checkCardOwnership(state, command);

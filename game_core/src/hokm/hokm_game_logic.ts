@@ -187,7 +187,7 @@ export class HokmGameLogic implements GameLogic {
   }
 
   #playCard(state: MatchState, command: PlayCard): GameEvent[] {
-    const events: GameEvent[] = [new CardPlayed(command.seat, command.card)];
+    const events: GameEvent[] = [CardPlayed.of(command.seat, command.card)];
     const live = state.currentTrick;
     if (live === null) throw new StateError(`no trick in progress for ${command.card.id}`);
     const trick = live.play(command.seat, command.card);

@@ -151,7 +151,7 @@ export class ContractGameSteps {
   static playCard(state: MatchState, command: PlayCard, scoring: ContractScoring): GameEvent[] {
     const live = state.currentTrick;
     if (live === null) throw new StateError(`no trick in progress for ${command.card.id}`);
-    const events: GameEvent[] = [new CardPlayed(command.seat, command.card)];
+    const events: GameEvent[] = [CardPlayed.of(command.seat, command.card)];
     const trick = live.play(command.seat, command.card);
     if (!trick.isComplete) return events;
 
