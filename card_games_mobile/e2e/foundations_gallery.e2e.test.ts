@@ -1,68 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildAndServeAppPage, type ServedBundle } from './support/page_bundle.ts';
-import { launchPhoneBrowser, type PhoneBrowser, phoneViewport } from './support/phone_browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type Language, overflowing, pageSession } from './support/page_session.ts';
 
-let phone: PhoneBrowser;
-let bundle: ServedBundle;
-let context: BrowserContext | undefined;
+const session = pageSession('foundations_gallery');
 
-const screenshots = join(import.meta.dirname, '..', '..', '.test-results', 'foundations_gallery');
-
-beforeAll(async () => {
-  [phone, bundle] = await Promise.all([launchPhoneBrowser(), buildAndServeAppPage('foundations_gallery')]);
-  mkdirSync(screenshots, { recursive: true });
-});
-
-afterAll(async () => {
-  await Promise.all([phone?.close(), bundle?.close()]);
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-type Language = 'fa' | 'en';
-
-async function openGallery(language: Language, width: number): Promise<Page> {
-  context = await phone.browser.newContext({
-    viewport: { width, height: phoneViewport.height },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: language === 'fa' ? 'fa-IR' : 'en-US',
-  });
-  const tab = await context.newPage();
-  const errors: string[] = [];
-  tab.on('pageerror', (error) => errors.push(error.message));
-  await tab.goto(`${bundle.url}?lang=${language}&still=1`);
-  await tab.getByTestId('gallery').waitFor();
-  // Every picture decoded, every face loaded, before anything is measured.
-  await tab.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await tab.evaluate(() => document.fonts.ready);
-  expect(errors).toEqual([]);
-  return tab;
-}
-
-/** Elements that reach past the viewport's sides, with a pixel of slack for rounding. */
-function overflowing(tab: Page) {
-  return tab.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const found: string[] = [];
-    for (const element of document.querySelectorAll('main *')) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0) continue;
-      if (box.right > width + 1 || box.left < -1) {
-        found.push(
-          `${element.tagName.toLowerCase()} "${(element.textContent ?? '').slice(0, 40)}" ${box.left}..${box.right}`,
-        );
-      }
-    }
-    return { scrollWidth: document.documentElement.scrollWidth, width, found };
-  });
+function openGallery(language: Language, width: number): Promise<Page> {
+  return session.openGallery({ language, width, query: 'still=1' });
 }
 
 describe('the foundations gallery in Chromium', () => {
@@ -73,10 +16,10 @@ describe('the foundations gallery in Chromium', () => {
     ['en', 360],
   ] as const)('in %s at %i px shows everything inside the screen', async (language, width) => {
     const tab = await openGallery(language, width);
-    await tab.screenshot({ path: join(screenshots, `${language}_${width}_full.png`), fullPage: true });
+    await tab.screenshot({ path: session.shot(`${language}_${width}_full.png`), fullPage: true });
     for (const section of await tab.locator('[data-gallery]').all()) {
       const id = await section.getAttribute('data-gallery');
-      await section.screenshot({ path: join(screenshots, `${language}_${width}_${id}.png`) });
+      await section.screenshot({ path: session.shot(`${language}_${width}_${id}.png`) });
     }
     const { scrollWidth, width: shown, found } = await overflowing(tab);
     expect(found).toEqual([]);
@@ -155,7 +98,7 @@ describe('the foundations gallery in Chromium', () => {
     const tab = await openGallery(language, 360);
     await tab.getByTestId(button).click();
     await tab.getByTestId('online-exit-dialog').waitFor();
-    await tab.screenshot({ path: join(screenshots, `${language}_360_exit_dialog.png`) });
+    await tab.screenshot({ path: session.shot(`${language}_360_exit_dialog.png`) });
     const box = await tab.getByTestId('online-exit-dialog').boundingBox();
     expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= 360).toBe(true);
     await tab.getByTestId('cancel-online-exit').click();

@@ -1,39 +1,21 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   completeMatch,
   createMatch,
   fileNotification,
   setAccountPassword,
   startTestService,
-  type TestService,
 } from 'test_service';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SocialSetup } from './pages/social/main.tsx';
-import { buildAndServeAppPage, type ServedBundle } from './support/page_bundle.ts';
-import { launchPhoneBrowser, type PhoneBrowser } from './support/phone_browser.ts';
+import { pageSession } from './support/page_session.ts';
 
-let phone: PhoneBrowser;
-let bundle: ServedBundle;
-let service: TestService;
-const contexts: BrowserContext[] = [];
-const screenshots = join(import.meta.dirname, '..', '..', '.test-results', 'social');
-const hostile = '<img src=x onerror=alert(1)>';
-
-beforeAll(async () => {
-  [phone, bundle, service] = await Promise.all([
-    launchPhoneBrowser(),
-    buildAndServeAppPage('social'),
+const session = pageSession('social', {
+  alongside: () =>
     startTestService({ matchSockets: { botDelayMs: 0, nextRoundDelayMs: 0, turnTimeoutMs: null } }),
-  ]);
-  mkdirSync(screenshots, { recursive: true });
-}, 120_000);
-
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close().catch(() => {})));
-  await Promise.all([phone?.close(), bundle?.close(), service?.close()]);
+  timeoutMs: 120_000,
 });
+const hostile = '<img src=x onerror=alert(1)>';
 
 interface Player {
   readonly tab: Page;
@@ -41,13 +23,12 @@ interface Player {
 }
 
 async function openPlayer(setup: Omit<SocialSetup, 'baseUrl'>): Promise<Player> {
-  const context = await phone.newPhone();
-  contexts.push(context);
+  const context = await session.newPhone();
   await context.addInitScript(
     (given) => {
       window.socialSetup = given;
     },
-    { ...setup, baseUrl: service.baseUrl },
+    { ...setup, baseUrl: session.alongside.baseUrl },
   );
   const tab = await context.newPage();
   const dialogs: string[] = [];
@@ -55,7 +36,7 @@ async function openPlayer(setup: Omit<SocialSetup, 'baseUrl'>): Promise<Player> 
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await tab.goto(bundle.url);
+  await tab.goto(session.bundle.url);
   await tab.getByTestId('home').waitFor({ state: 'attached', timeout: 20_000 });
   return { tab, dialogs };
 }
@@ -63,7 +44,7 @@ async function openPlayer(setup: Omit<SocialSetup, 'baseUrl'>): Promise<Player> 
 async function shoot(tab: Page, name: string): Promise<void> {
   await tab.evaluate(() => document.fonts.ready);
   await tab.waitForTimeout(150);
-  await tab.screenshot({ path: join(screenshots, `${name}.png`) });
+  await tab.screenshot({ path: session.shot(`${name}.png`) });
 }
 
 const open = async (tab: Page, route: string, content: string) => {
@@ -84,8 +65,8 @@ async function becomeAccount(player: Player, email: string): Promise<string> {
   await tab.getByTestId('email-submit').click();
   await expect.poll(() => snack(tab).textContent()).toMatch(/ایمیل|email/);
   const playerId = await tab.evaluate(() => window.socialProbe.playerId());
-  expect(service.state.player(playerId)!.email).toBe(email);
-  setAccountPassword(service.state.player(playerId)!, email, `pw-${email}`);
+  expect(session.alongside.state.player(playerId)!.email).toBe(email);
+  setAccountPassword(session.alongside.state.player(playerId)!, email, `pw-${email}`);
   await back(tab);
   await open(tab, '/profile', 'profile-content');
   await tab.getByTestId('account-logout').waitFor();
@@ -140,7 +121,7 @@ describe('two players on the social pages', () => {
     await editProfile(ana.tab, '  Ana    Rostami ', 'Ana.Player!', 'avatar_3');
     expect(await text(ana.tab, 'profile-display-name')).toBe('Ana Rostami');
     expect(await text(ana.tab, 'profile-handle')).toBe('@ana.player');
-    expect(service.state.player(anaId)).toMatchObject({
+    expect(session.alongside.state.player(anaId)).toMatchObject({
       displayName: 'Ana Rostami',
       userHandle: 'ana.player',
       avatarId: 'avatar_3',
@@ -149,7 +130,7 @@ describe('two players on the social pages', () => {
     // Two letters are too short: nothing is sent and the name stays.
     expect(await text(bo.tab, 'profile-display-name')).not.toBe('Bo');
     await editProfile(bo.tab, 'Bo Bo', 'bo_b', 'avatar_5');
-    expect(service.state.player(boId)).toMatchObject({ displayName: 'Bo Bo', userHandle: 'bo_b' });
+    expect(session.alongside.state.player(boId)).toMatchObject({ displayName: 'Bo Bo', userHandle: 'bo_b' });
     await shoot(ana.tab, 'fa_profile_account');
     await back(ana.tab);
     await back(bo.tab);
@@ -176,7 +157,7 @@ describe('two players on the social pages', () => {
     await back(ana.tab);
 
     // Ana's inbox: Bo's acceptance and a turn reminder of a match that is gone, whose rejoin is refused.
-    fileNotification(service.state, anaId, 'turn_reminder', { matchId: 'gone' });
+    fileNotification(session.alongside.state, anaId, 'turn_reminder', { matchId: 'gone' });
     await open(ana.tab, '/notifications', 'notifications-content');
     await shoot(ana.tab, 'fa_notifications');
     await ana.tab.getByTestId('notification-0-action').click();
@@ -185,7 +166,7 @@ describe('two players on the social pages', () => {
     await back(ana.tab);
 
     // Ana's name turns hostile; Ana invites Bo to a room; Bo opens it from the inbox.
-    service.state.player(anaId)!.displayName = hostile;
+    session.alongside.state.player(anaId)!.displayName = hostile;
     const roomId = await ana.tab.evaluate((id) => window.socialProbe.hostAndInvite(id), boId);
     await open(bo.tab, '/notifications', 'notifications-content');
     const inviteIndex = 0;
@@ -195,7 +176,9 @@ describe('two players on the social pages', () => {
     await bo.tab.getByTestId(`notification-${inviteIndex}-action`).click();
     await bo.tab.getByTestId('online-room-body').waitFor({ timeout: 15_000 });
     await expect
-      .poll(() => service.state.rooms.get(roomId)?.members.some((member) => member.playerId === boId))
+      .poll(() =>
+        session.alongside.state.rooms.get(roomId)?.members.some((member) => member.playerId === boId),
+      )
       .toBe(true);
     await shoot(bo.tab, 'en_room_from_inbox');
     await back(bo.tab);
@@ -208,11 +191,11 @@ describe('two players on the social pages', () => {
       seat: n,
       playerId,
       isBot,
-      displayName: isBot ? null : service.state.player(playerId)!.displayName,
+      displayName: isBot ? null : session.alongside.state.player(playerId)!.displayName,
       avatarId: 'avatar_0',
       botDifficulty: isBot ? 'medium' : null,
     });
-    const match = createMatch(service.state, {
+    const match = createMatch(session.alongside.state, {
       gameType: 'hokm',
       ruleProfile: 'hokm_standard@1',
       roomId,
@@ -222,7 +205,7 @@ describe('two players on the social pages', () => {
       voiceEnabled: true,
       seats: [seat(0, anaId, false), seat(1, boId, false), seat(2, 'bot:a', true), seat(3, 'bot:b', true)],
     });
-    completeMatch(service.state, match.matchId, {
+    completeMatch(session.alongside.state, match.matchId, {
       winner: 'team_a',
       scores: { team_a: 7, team_b: 4 },
       details: {

@@ -1,77 +1,21 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildAndServeAppPage, type ServedBundle } from './support/page_bundle.ts';
-import { launchPhoneBrowser, type PhoneBrowser } from './support/phone_browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type Language, overflowing, pageSession } from './support/page_session.ts';
 
-let phone: PhoneBrowser;
-let bundle: ServedBundle;
-let context: BrowserContext | undefined;
+const session = pageSession('table_gallery');
 
-const screenshots = join(import.meta.dirname, '..', '..', '.test-results', 'table_gallery');
-
-beforeAll(async () => {
-  [phone, bundle] = await Promise.all([launchPhoneBrowser(), buildAndServeAppPage('table_gallery')]);
-  mkdirSync(screenshots, { recursive: true });
-});
-
-afterAll(async () => {
-  await Promise.all([phone?.close(), bundle?.close()]);
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-type Language = 'fa' | 'en';
 type Look = 'default' | 'walnut' | 'lagoon';
 
 const screensOf = { 393: 852, 360: 640 } as const;
 
-async function openGallery(language: Language, width: 393 | 360, look: Look, still = true): Promise<Page> {
-  context = await phone.browser.newContext({
-    viewport: { width, height: screensOf[width] },
-    isMobile: true,
-    hasTouch: true,
+function openGallery(language: Language, width: 393 | 360, look: Look, still = true): Promise<Page> {
+  return session.openGallery({
+    language,
+    width,
+    height: screensOf[width],
     deviceScaleFactor: 3,
-    locale: language === 'fa' ? 'fa-IR' : 'en-US',
-  });
-  const tab = await context.newPage();
-  const errors: string[] = [];
-  tab.on('pageerror', (error) => errors.push(error.message));
-  tab.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  await tab.goto(`${bundle.url}?lang=${language}&look=${look}${still ? '&still=1' : ''}`);
-  await tab.getByTestId('gallery').waitFor();
-  // Every face decoded and every font in before anything is measured or shot.
-  await tab.waitForFunction(() =>
-    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
-  );
-  await tab.evaluate(() => document.fonts.ready);
-  expect(errors).toEqual([]);
-  return tab;
-}
-
-/** Elements that reach past the screen's sides, with a pixel of slack for rounding. */
-function overflowing(tab: Page) {
-  return tab.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const found: string[] = [];
-    for (const element of document.querySelectorAll('main *')) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0) continue;
-      // Cards of a fan may sink along its arc and turn; they are allowed past the fan's row, not the screen.
-      if (box.right > width + 1 || box.left < -1) {
-        found.push(
-          `${element.tagName.toLowerCase()}[${element.getAttribute('data-testid') ?? ''}] "${(element.textContent ?? '').slice(0, 30)}" ${Math.round(box.left)}..${Math.round(box.right)}`,
-        );
-      }
-    }
-    const scroller = document.querySelector('[data-page]') as HTMLElement | null;
-    return { scrollWidth: scroller?.scrollWidth ?? 0, width, found };
+    query: `look=${look}${still ? '&still=1' : ''}`,
+    strict: true,
   });
 }
 
@@ -122,16 +66,16 @@ describe('the table gallery in Chromium', () => {
         const pieces =
           (box?.height ?? 0) > screensOf[width] ? await section.locator('[data-panel]').all() : [];
         if (pieces.length === 0) {
-          await section.screenshot({ path: join(screenshots, `${language}_${width}_${look}_${id}.png`) });
+          await section.screenshot({ path: session.shot(`${language}_${width}_${look}_${id}.png`) });
         }
         for (const piece of pieces) {
           const name = await piece.getAttribute('data-panel');
           await piece.screenshot({
-            path: join(screenshots, `${language}_${width}_${look}_${id}_${name}.png`),
+            path: session.shot(`${language}_${width}_${look}_${id}_${name}.png`),
           });
         }
       }
-      const { scrollWidth, width: shown, found } = await overflowing(tab);
+      const { scrollWidth, width: shown, found } = await overflowing(tab, '[data-page]');
       expect(found).toEqual([]);
       expect(scrollWidth).toBeLessThanOrEqual(shown);
       // Only the deliberately long seat name, and a score chip's words before its number, may give way.
@@ -162,7 +106,7 @@ describe('the table gallery in Chromium', () => {
       await tab.getByTestId('gallery-open-score-sheet').click();
       const sheet = tab.locator('[data-modal] [data-testid="score-history-sheet"]');
       await sheet.waitFor();
-      await tab.screenshot({ path: join(screenshots, `${language}_360_walnut_modal_score_sheet.png`) });
+      await tab.screenshot({ path: session.shot(`${language}_360_walnut_modal_score_sheet.png`) });
       const box = await sheet.boundingBox();
       expect(
         box !== null && box.x >= 0 && box.x + box.width <= 360 && box.y >= 0 && box.y + box.height <= 640,
@@ -171,7 +115,7 @@ describe('the table gallery in Chromium', () => {
       const captured = tab.locator('[data-modal] [data-testid="captured-cards-sheet"]');
       await captured.waitFor();
       await tab.waitForFunction(() => [...document.images].every((image) => image.complete));
-      await tab.screenshot({ path: join(screenshots, `${language}_360_walnut_modal_captured.png`) });
+      await tab.screenshot({ path: session.shot(`${language}_360_walnut_modal_captured.png`) });
       const cards = await captured
         .locator('[data-card-row]')
         .first()

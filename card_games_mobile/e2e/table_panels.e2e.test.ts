@@ -1,67 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildAndServeAppPage, type ServedBundle } from './support/page_bundle.ts';
-import { launchPhoneBrowser, type PhoneBrowser } from './support/phone_browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type Language, overflowing, pageSession } from './support/page_session.ts';
 
-let phone: PhoneBrowser;
-let bundle: ServedBundle;
-let context: BrowserContext | undefined;
+const session = pageSession('table_panels');
 
-const screenshots = join(import.meta.dirname, '..', '..', '.test-results', 'table_panels');
-
-beforeAll(async () => {
-  [phone, bundle] = await Promise.all([launchPhoneBrowser(), buildAndServeAppPage('table_panels')]);
-  mkdirSync(screenshots, { recursive: true });
-});
-
-afterAll(async () => {
-  await Promise.all([phone?.close(), bundle?.close()]);
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-type Language = 'fa' | 'en';
-
-async function openPage(language: Language, width = 393, height = 852): Promise<Page> {
-  context = await phone.browser.newContext({
-    viewport: { width, height },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: language === 'fa' ? 'fa-IR' : 'en-US',
-  });
-  const tab = await context.newPage();
-  const errors: string[] = [];
-  tab.on('pageerror', (error) => errors.push(error.message));
-  await tab.goto(`${bundle.url}?lang=${language}`);
-  await tab.getByTestId('gallery').waitFor();
-  await tab.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await tab.evaluate(() => document.fonts.ready);
-  expect(errors).toEqual([]);
-  return tab;
-}
-
-/** Elements that reach past the viewport's sides, and text cut inside an element that does not clip with an ellipsis. */
-function layoutFaults(tab: Page) {
-  return tab.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const outside: string[] = [];
-    for (const element of document.querySelectorAll('main *')) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0) continue;
-      if (box.right > width + 1 || box.left < -1) {
-        outside.push(
-          `${element.tagName.toLowerCase()} "${(element.textContent ?? '').slice(0, 30)}" ${box.left}..${box.right}`,
-        );
-      }
-    }
-    return { scrollWidth: document.documentElement.scrollWidth, width, outside };
-  });
+function openPage(language: Language, width = 393, height = 852): Promise<Page> {
+  return session.openGallery({ language, width, height });
 }
 
 /** Buttons a finger must hit that are smaller than 44 px in either direction. */
@@ -85,13 +29,13 @@ describe('the table panels in Chromium', () => {
     ['en', 360, 640],
   ] as const)('in %s at %ix%i fit the screen with large enough targets', async (language, width, height) => {
     const tab = await openPage(language, width, height);
-    await tab.screenshot({ path: join(screenshots, `${language}_${width}_full.png`), fullPage: true });
+    await tab.screenshot({ path: session.shot(`${language}_${width}_full.png`), fullPage: true });
     for (const section of await tab.locator('[data-gallery]').all()) {
       const id = await section.getAttribute('data-gallery');
-      await section.screenshot({ path: join(screenshots, `${language}_${width}_${id}.png`) });
+      await section.screenshot({ path: session.shot(`${language}_${width}_${id}.png`) });
     }
-    const { scrollWidth, width: shown, outside } = await layoutFaults(tab);
-    expect(outside).toEqual([]);
+    const { scrollWidth, width: shown, found } = await overflowing(tab);
+    expect(found).toEqual([]);
     expect(scrollWidth).toBeLessThanOrEqual(shown);
     expect(await smallTargets(tab)).toEqual([]);
   });
@@ -151,7 +95,7 @@ describe('the table panels in Chromium', () => {
     await panel.getByTestId('discard-selection-slot-1').tap();
     await panel.getByTestId('discard-spades_seven').tap();
     expect(await panel.getByTestId('discard-remaining').textContent()).toBe('Ready');
-    await panel.screenshot({ path: join(screenshots, 'en_360_discard_chosen.png') });
+    await panel.screenshot({ path: session.shot('en_360_discard_chosen.png') });
     await panel.getByTestId('discard-confirm').tap();
     expect(await tab.evaluate(() => document.body.dataset.lastAction)).toBe(
       'discard spades_two,diamonds_three,clubs_five,spades_seven',

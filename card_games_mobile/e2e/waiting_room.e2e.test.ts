@@ -1,31 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { setRoomCountdown, startTestService, type TestService } from 'test_service';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { setRoomCountdown, startTestService } from 'test_service';
+import { describe, expect, it } from 'vitest';
 import type { WaitingRoomSetup } from './pages/waiting_room/main.tsx';
-import { buildAndServeAppPage, type ServedBundle } from './support/page_bundle.ts';
-import { launchPhoneBrowser, type PhoneBrowser } from './support/phone_browser.ts';
+import { pageSession } from './support/page_session.ts';
 
-let phone: PhoneBrowser;
-let bundle: ServedBundle;
-let service: TestService;
-const contexts: BrowserContext[] = [];
-
-const screenshots = join(import.meta.dirname, '..', '..', '.test-results', 'waiting_room');
-
-beforeAll(async () => {
-  [phone, bundle, service] = await Promise.all([
-    launchPhoneBrowser(),
-    buildAndServeAppPage('waiting_room'),
+const session = pageSession('waiting_room', {
+  alongside: () =>
     startTestService({ matchSockets: { botDelayMs: 0, nextRoundDelayMs: 0, turnTimeoutMs: null } }),
-  ]);
-  mkdirSync(screenshots, { recursive: true });
-}, 120_000);
-
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close().catch(() => {})));
-  await Promise.all([phone?.close(), bundle?.close(), service?.close()]);
+  timeoutMs: 120_000,
 });
 
 interface Player {
@@ -34,20 +16,19 @@ interface Player {
 }
 
 async function openPlayer(setup: Omit<WaitingRoomSetup, 'baseUrl'>): Promise<Player> {
-  const context = await phone.newPhone();
-  contexts.push(context);
+  const context = await session.newPhone();
   await context.addInitScript(
     (given) => {
       window.waitingRoomSetup = given;
     },
-    { ...setup, baseUrl: service.baseUrl },
+    { ...setup, baseUrl: session.alongside.baseUrl },
   );
   const tab = await context.newPage();
   const roomSockets: string[] = [];
   tab.on('websocket', (socket) => {
     if (socket.url().endsWith('/live')) roomSockets.push(socket.url());
   });
-  await tab.goto(bundle.url);
+  await tab.goto(session.bundle.url);
   await tab.getByTestId('online-room-body').waitFor({ timeout: 20_000 });
   return { tab, roomSockets };
 }
@@ -57,7 +38,7 @@ const countOf = async (tab: Page, testId: string) => tab.getByTestId(testId).cou
 
 async function shoot(tab: Page, name: string): Promise<void> {
   await tab.evaluate(() => document.fonts.ready);
-  await tab.screenshot({ path: join(screenshots, `${name}.png`), fullPage: false });
+  await tab.screenshot({ path: session.shot(`${name}.png`), fullPage: false });
 }
 
 describe('two phones in one waiting room', () => {
@@ -73,7 +54,7 @@ describe('two phones in one waiting room', () => {
         .poll(() => seatName(player.tab, 1), { timeout: 10_000 })
         .not.toMatch(/empty|خالی|Partner|هم‌تیمی/);
     }
-    const room = service.state.rooms.get(code)!;
+    const room = session.alongside.state.rooms.get(code)!;
     const hostId = room.hostPlayerId;
     const guestId = room.members.find((m) => m.playerId !== hostId)!.playerId;
     await shoot(host.tab, 'fa_two_players');
@@ -114,7 +95,7 @@ describe('two phones in one waiting room', () => {
       .toBeGreaterThanOrEqual(2);
     // A hostile name reaches the host's page as text when the guest's readiness brings a new snapshot.
     const hostile = '<img src=x onerror=alert(1)>';
-    service.state.player(guestId)!.displayName = hostile;
+    session.alongside.state.player(guestId)!.displayName = hostile;
     const dialogs: string[] = [];
     host.tab.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -125,7 +106,7 @@ describe('two phones in one waiting room', () => {
     await expect.poll(() => seatName(host.tab, 1)).toBe(hostile);
     expect(await host.tab.locator('img[src="x"]').count()).toBe(0);
     expect(dialogs).toEqual([]);
-    service.state.player(guestId)!.displayName = '';
+    session.alongside.state.player(guestId)!.displayName = '';
     await guest.tab.getByTestId('online-ready').click();
     await guest.tab.getByTestId('online-ready').click();
     await expect.poll(() => seatName(host.tab, 1)).toBe(guestId);
@@ -167,13 +148,13 @@ describe('two phones in one waiting room', () => {
     );
     expect(hostLaunch?.players[1]?.startsWith(`${guestId}|`)).toBe(true);
 
-    const matchId = service.state.rooms.get(code)!.matchId!;
+    const matchId = session.alongside.state.rooms.get(code)!.matchId!;
     for (const player of [host, guest]) {
       await expect
         .poll(() => player.tab.getByTestId('standin-result').textContent(), { timeout: 90_000 })
         .not.toBe('');
     }
-    const record = service.state.matches.get(matchId)!;
+    const record = session.alongside.state.matches.get(matchId)!;
     expect(record.status).toBe('completed');
     const expected = `${record.result!.winner} ${record.result!.scores.team_a}-${record.result!.scores.team_b}`;
     expect(await host.tab.getByTestId('standin-result').textContent()).toBe(expected);
@@ -186,7 +167,7 @@ describe('two phones in one waiting room', () => {
     await host.tab.getByTestId('home').waitFor();
     expect(await host.tab.getByTestId('home').isVisible()).toBe(true);
     await expect
-      .poll(() => service.state.rooms.get(code)!.members.some((m) => m.playerId === hostId))
+      .poll(() => session.alongside.state.rooms.get(code)!.members.some((m) => m.playerId === hostId))
       .toBe(false);
   }, 180_000);
 
@@ -194,7 +175,7 @@ describe('two phones in one waiting room', () => {
     const host = await openPlayer({ language: 'fa', intent: 'host', appTable: true });
     const code = (await host.tab.getByTestId('online-room-code').textContent())!.trim();
     const guest = await openPlayer({ language: 'en', intent: 'join', roomId: code, appTable: true });
-    const hostId = service.state.rooms.get(code)!.hostPlayerId;
+    const hostId = session.alongside.state.rooms.get(code)!.hostPlayerId;
     await host.tab.getByTestId('online-add-bot-2').click();
     await host.tab.getByTestId('online-add-bot-3').waitFor();
     await host.tab.getByTestId('online-add-bot-3').click();
@@ -215,7 +196,7 @@ describe('two phones in one waiting room', () => {
     await host.tab.getByTestId('confirm-leave-table').click();
     await host.tab.getByTestId('home').waitFor({ timeout: 15_000 });
     await expect
-      .poll(() => service.state.rooms.get(code)!.members.some((m) => m.playerId === hostId))
+      .poll(() => session.alongside.state.rooms.get(code)!.members.some((m) => m.playerId === hostId))
       .toBe(false);
     expect(await guest.tab.getByTestId('game-table-screen').isVisible()).toBe(true);
   }, 120_000);
@@ -224,7 +205,7 @@ describe('two phones in one waiting room', () => {
     const host = await openPlayer({ language: 'fa', intent: 'host', autoFill: true });
     const code = (await host.tab.getByTestId('online-room-code').textContent())!.trim();
     const guest = await openPlayer({ language: 'en', intent: 'join', roomId: code });
-    setRoomCountdown(service.state, code, { countdownAt: service.state.now() + 15_000 });
+    setRoomCountdown(session.alongside.state, code, { countdownAt: session.alongside.state.now() + 15_000 });
     for (const player of [host, guest]) {
       await expect.poll(() => player.tab.getByTestId('automatic-room-status').textContent()).toMatch(/1[45]/);
       for (const id of ['online-ready', 'online-start', 'online-waiting-for-host', 'host-seating'])
