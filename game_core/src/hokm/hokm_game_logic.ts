@@ -186,12 +186,12 @@ export class HokmGameLogic implements GameLogic {
     return [new TrumpChosen(command.seat, command.trump), new PhaseChanged(GamePhase.dealing)];
   }
 
-  #playCard(state: MatchState, command: PlayCard): GameEvent[] {
-    const events: GameEvent[] = [CardPlayed.of(command.seat, command.card)];
+  #playCard(state: MatchState, command: PlayCard): readonly GameEvent[] {
     const live = state.currentTrick;
     if (live === null) throw new StateError(`no trick in progress for ${command.card.id}`);
     const trick = live.play(command.seat, command.card);
-    if (!trick.isComplete) return events;
+    if (!trick.isComplete) return playedAlone(command.seat, command.card);
+    const events: GameEvent[] = [CardPlayed.of(command.seat, command.card)];
 
     const winner = TrickRules.winnerOf(trick, state.trump);
     events.push(new TrickCompleted(trick.trickIndex, winner));
@@ -233,6 +233,19 @@ export class HokmGameLogic implements GameLogic {
     events.push(new PhaseChanged(GamePhase.dealing));
     return events;
   }
+}
+
+/** A play inside a trick has one event: the frozen list of it is shared, per seat and card. */
+const PLAYED_ALONE: (readonly GameEvent[] | undefined)[] = new Array(4 * 52);
+
+function playedAlone(seat: Seat, card: PlayingCard): readonly GameEvent[] {
+  const key = seat.index * 52 + card.ordinal;
+  let events = PLAYED_ALONE[key];
+  if (events === undefined) {
+    events = Object.freeze([CardPlayed.of(seat, card)]);
+    PLAYED_ALONE[key] = events;
+  }
+  return events;
 }
 
 function wrongPhase(details: Readonly<Record<string, string>>): ValidationResult {
