@@ -110,8 +110,8 @@ describe('the app from npm start', () => {
     await byKey(tab, 'animations-enabled').tap();
     await byKey(tab, 'start-match').tap();
     await byKey(tab, 'game-table-screen').waitFor();
-    // Unseeded, the match runs seven rounds or more at the fast pace: five minutes, or past ten for a long one.
-    const end = await playToResult(tab, { timeoutMs: 900_000 });
+    // Unseeded, the match runs 7 to 13 rounds at the fast pace: from five minutes to past twelve for a long one.
+    const end = await playToResult(tab, { timeoutMs: 1_080_000 });
     await shot(tab, 'fa_match_result');
     expect(end.matchResult).toBe(true);
 
@@ -120,7 +120,7 @@ describe('the app from npm start', () => {
     expect(await byKey(tab, 'first-run-continue').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
-  }, 960_000);
+  }, 1_140_000);
 
   it('the language switches to English and back; every destination and route opens and back returns to the lobby', async () => {
     const { context, tab, errors } = await openPhone({ returning: true });
