@@ -1,77 +1,45 @@
 import {
-  AuctionOptions,
   CardPlay,
-  GamePhase,
   PendingAction,
-  PlayerGameView,
+  type PlayerGameView,
   type PlayerGameViewFields,
   PlayingCard,
-  RuleProfileRef,
   Seat,
   Suit,
-  TableDirection,
   TeamId,
 } from 'game_core';
 import { CosmeticLoadout } from '../../../src/cosmetics/cosmetic_loadout.ts';
 import { CosmeticSlot } from '../../../src/cosmetics/cosmetic_slot.ts';
 import { RoundScoreSnapshot } from '../../../src/game/presentation/round_score_snapshot.ts';
+import {
+  viewOf as baseViewOf,
+  cards,
+  hokmRef,
+  shelemRef,
+} from '../../../src/game/presentation/testing/table_fixtures.ts';
 
 // The table's states the gallery shows: hands, a trick, scores and three looks.
 
-export function cardsOf(ids: string): PlayingCard[] {
-  return ids
-    .split(' ')
-    .filter((id) => id.length > 0)
-    .map((id) => {
-      const card = PlayingCard.tryParse(id);
-      if (card === null) throw new Error(`not a card id: ${id}`);
-      return card;
-    });
-}
+export const cardsOf = cards;
+export { hokmRef, shelemRef };
 
-export const hokmRef = new RuleProfileRef('hokm_iranian_classic', 2);
-export const shelemRef = new RuleProfileRef('shelem_165_classic', 1);
-
+/** The gallery's usual moment: seat zero to play the third trick of a Hokm round, hearts trump, 4 to 2. */
 export function viewOf(fields: Partial<PlayerGameViewFields> = {}): PlayerGameView {
-  return new PlayerGameView({
+  return baseViewOf({
     matchId: 'gallery',
     revision: 40,
-    profile: hokmRef,
-    direction: TableDirection.counterClockwise,
-    phase: GamePhase.playingTrick,
-    seat: Seat.zero,
     roundIndex: 3,
     dealerSeat: Seat.three,
     currentTurnSeat: Seat.zero,
     contractSeat: Seat.one,
     trump: Suit.hearts,
-    winner: null,
-    isComplete: false,
     trickIndex: 2,
-    leadSuit: null,
-    kittySize: 0,
-    currentBid: null,
     pendingAction: PendingAction.playCard,
-    requiredDiscardCount: 0,
-    auction: AuctionOptions.empty,
-    scoring: null,
-    stockSize: 0,
-    packCutsMade: 0,
-    passedSeats: [],
-    hand: [],
-    legalCards: [],
     scores: new Map([
       [TeamId.teamA, 4],
       [TeamId.teamB, 2],
     ]),
-    scoreHistory: [],
     handSizes: new Map(Seat.values.map((seat) => [seat, 13])),
-    tricksWon: new Map(),
-    roundPoints: new Map(),
-    capturedCards: new Map(),
-    revealedDiscardCards: [],
-    currentTrickPlays: [],
-    roundPlays: [],
     ...fields,
   });
 }
