@@ -127,18 +127,26 @@ describe('the app from npm start', () => {
     await tab.goto(app.url);
     await byKey(tab, 'lobby-account-summary').waitFor();
 
+    const shown = new Set<string>();
+    let touring = 'fa';
     const visit = async (key: string, route: string, name?: string) => {
       await byKey(tab, key).tap();
       const layer = tab.locator(`[data-page="${route}"]`);
       await layer.waitFor();
       await tab.waitForTimeout(400);
       await expectNoRawKeys(tab);
-      if (name !== undefined) await shot(tab, name);
+      // Each page once per language, for looking at.
+      const shotName = name ?? `${touring}_page${route.replaceAll('/', '_')}`;
+      if (!shown.has(shotName)) {
+        shown.add(shotName);
+        await shot(tab, shotName);
+      }
       await tab.goBack();
       await layer.waitFor({ state: 'detached' });
       await byKey(tab, 'lobby-screen').waitFor();
     };
     const tour = async (language: string) => {
+      touring = language;
       await visit('lobby-profile-avatar', '/profile');
       await visit('lobby-profile-name', '/profile');
       await visit('lobby-header-coins', '/wallet');
