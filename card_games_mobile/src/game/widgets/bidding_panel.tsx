@@ -14,7 +14,9 @@ import {
   primaryButtonStyle,
   secondaryButtonStyle,
   tablePanelCardStyle,
+  tablePanelColors,
 } from './table_panel_style.ts';
+import type { TableSheetColors } from './table_sheet_colors.ts';
 
 export interface BiddingPanelProps {
   readonly view: PlayerGameView;
@@ -25,6 +27,8 @@ export interface BiddingPanelProps {
   readonly onConcede: () => void;
   /** The share of the turn time left, 1 down to 0; none when no timer runs. */
   readonly turnProgress?: number | null;
+  /** The table's style; absent draws the panels' own green. */
+  readonly style?: TableSheetColors | null;
 }
 
 /** Selected suit fill, its frame, and the frame of the others. */
@@ -48,7 +52,9 @@ export function BiddingPanel({
   onPass,
   onConcede,
   turnProgress,
+  style,
 }: BiddingPanelProps) {
+  const colors = tablePanelColors(style);
   const animations = useTableAnimations();
   const [stepper, setStepper] = useState<Stepper>({ view, amountIndex: 0 });
   const [selectedTrump, setSelectedTrump] = useState<Suit | null>(null);
@@ -66,7 +72,7 @@ export function BiddingPanel({
   const step = (delta: number) => setStepper({ view, amountIndex: amountIndex + delta });
 
   return (
-    <section data-testid="bidding-panel" style={panelStyle}>
+    <section data-testid="bidding-panel" style={{ ...tablePanelCardStyle(colors), ...panelStyle }}>
       <h3 className={textStyleClass('titleMedium')} style={titleStyle}>
         {tr('table.auction.title')}
       </h3>
@@ -134,7 +140,7 @@ export function BiddingPanel({
         {amount !== null && (
           <ActionButton
             testId="bid-submit"
-            base={primaryButtonStyle}
+            base={primaryButtonStyle(colors)}
             enabled={canSubmit}
             onTap={() => onSubmit(amount, selectedTrump)}
           >
@@ -288,7 +294,6 @@ function TurnProgressRing({ share }: { readonly share: number }) {
 }
 
 const panelStyle: CSSProperties = {
-  ...tablePanelCardStyle,
   width: '100%',
   maxWidth: 370,
   maxHeight: '100%',

@@ -10,7 +10,7 @@ import { PlayingCardView } from './playing_card_view.tsx';
 import { type CapturedPile, capturedPilesOf, cardRows } from './score_history_rows.ts';
 import { BottomSheetBox } from './bottom_sheet_box.tsx';
 import { SheetCloseButton, sheetFrameStyle } from './sheet_frame.tsx';
-import type { TableSheetColors } from './table_sheet_colors.ts';
+import { solidAccent, type TableSheetColors } from './table_sheet_colors.ts';
 import { useTableTextScale } from './table_text_scale.tsx';
 import { TeamColors } from './team_colors.ts';
 import { useScreenHeight } from './use_screen_height.ts';
@@ -44,7 +44,7 @@ export function CapturedCardsSheet({ snapshot, ownTeam, style, onClose }: Captur
               minWidth: 0,
               margin: 0,
               textAlign: 'end',
-              color: cssColor(style.accent),
+              color: cssColor(solidAccent(style)),
               fontSize: 18 * textScale,
               fontWeight: 800,
             }}
@@ -71,7 +71,7 @@ const pileLabels: Readonly<Record<CapturedPile['kind'], string>> = {
 function pileColor(pile: CapturedPile, style: TableSheetColors): Argb {
   if (pile.kind === 'own') return TeamColors.us;
   if (pile.kind === 'other') return TeamColors.them;
-  return style.accent;
+  return solidAccent(style);
 }
 
 function Pile({

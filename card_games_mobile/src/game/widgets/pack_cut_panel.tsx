@@ -14,7 +14,9 @@ import {
   primaryButtonStyle,
   secondaryButtonStyle,
   tablePanelCardStyle,
+  tablePanelColors,
 } from './table_panel_style.ts';
+import type { TableSheetColors } from './table_sheet_colors.ts';
 
 export interface PackCutViewProps {
   /** Cards in the pack. */
@@ -28,6 +30,8 @@ export interface PackCutViewProps {
   readonly enabled: boolean;
   readonly onCut: (position: number) => void;
   readonly onDecline: () => void;
+  /** The table's style; absent draws the panels' own green. */
+  readonly style?: TableSheetColors | null;
 }
 
 /** The offer to cut the pack before the deal, always in the middle, or to decline. */
@@ -39,9 +43,11 @@ export function PackCutView({
   enabled,
   onCut,
   onDecline,
+  style,
 }: PackCutViewProps) {
+  const colors = tablePanelColors(style);
   return (
-    <section data-testid="pack-cut-view" style={cardStyle}>
+    <section data-testid="pack-cut-view" style={{ ...tablePanelCardStyle(colors), ...cardStyle }}>
       <h3 className={textStyleClass('titleMedium')} style={panelTitleStyle}>
         {tr('auto.game.widgets.pack.cut.view.001')}
       </h3>
@@ -71,7 +77,7 @@ export function PackCutView({
           data-testid="cut-accept"
           disabled={!enabled}
           className={textStyleClass('labelLarge')}
-          style={buttonStyle(primaryButtonStyle, enabled)}
+          style={buttonStyle(primaryButtonStyle(colors), enabled)}
           onClick={() => onCut(packCutPosition(stockSize))}
         >
           <ScissorsIcon />
@@ -93,7 +99,6 @@ export function PackCutView({
 }
 
 const cardStyle: CSSProperties = {
-  ...tablePanelCardStyle,
   margin: 22,
   padding: 18,
   display: 'flex',

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { type PlayingCard, TeamId } from 'game_core';
+import { GameType, type PlayingCard, TeamId } from 'game_core';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TableTheme } from '../../cosmetics/table_theme.ts';
 import { AppTranslations } from '../../localization/app_translations.ts';
 import { installShippedTranslations } from '../../localization/testing_translations.ts';
 import { PageStack } from '../../navigation/page_stack.ts';
@@ -9,6 +10,7 @@ import { PageStackHost } from '../../navigation/page_stack_host.tsx';
 import { FakeSessionHistory } from '../../platform/fake_session_history.ts';
 import { RoundScoreSnapshot } from '../presentation/round_score_snapshot.ts';
 import { cards } from '../presentation/testing/table_fixtures.ts';
+import { GameTableStyle } from './game_table_style.ts';
 import { ScoreHistorySheet, type ScoreHistorySheetProps } from './score_history_sheet.tsx';
 import { cardRows, scoreSheetMaxHeight } from './score_history_rows.ts';
 
@@ -224,5 +226,23 @@ describe('ScoreHistorySheet.show', () => {
     await shown;
     expect(closed).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('score-history-sheet')).toBeNull();
+  });
+});
+
+describe('the score sheet on a table look with a faint accent', () => {
+  it('reads its title, countdown and next-round button in the accent at full strength', () => {
+    // The emerald look's accent is a white at about 40 %.
+    sheet({
+      style: GameTableStyle.resolve(GameType.mark, TableTheme.emerald, true),
+      showNextRound: true,
+      onNextRound: () => {},
+      nextRoundSeconds: 5,
+    });
+    const white = 'rgb(255, 255, 255)';
+    expect(screen.getByRole('heading').style.color).toBe(white);
+    expect(screen.getByTestId('next-round-countdown').style.color).toBe(white);
+    expect(screen.getByTestId('next-round').style.background).toBe(white);
+    // Opaque: the page behind must not show through the rows.
+    expect(screen.getByTestId('score-history-sheet').style.background).toBe('rgb(10, 25, 14)');
   });
 });

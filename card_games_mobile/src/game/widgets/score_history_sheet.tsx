@@ -17,7 +17,7 @@ import {
 } from './score_history_rows.ts';
 import { SheetCloseButton, sheetFrameStyle } from './sheet_frame.tsx';
 import { TableGlyph } from './table_glyphs.tsx';
-import type { TableSheetColors } from './table_sheet_colors.ts';
+import { solidAccent, type TableSheetColors } from './table_sheet_colors.ts';
 import { useTableTextScale } from './table_text_scale.tsx';
 import { TeamColors } from './team_colors.ts';
 import { useScreenHeight } from './use_screen_height.ts';
@@ -61,6 +61,7 @@ export function ScoreHistorySheet(props: ScoreHistorySheetProps) {
     row: scoreHistoryRowOf(snapshot, index, ownTeam),
   }));
   const fs = (points: number) => points * textScale;
+  const accent = solidAccent(style);
   return (
     <div style={{ boxSizing: 'border-box', width: '100%', padding: 12 }} data-testid={props.testId}>
       <section
@@ -84,7 +85,7 @@ export function ScoreHistorySheet(props: ScoreHistorySheetProps) {
               minWidth: 0,
               margin: 0,
               textAlign: 'center',
-              color: cssColor(style.accent),
+              color: cssColor(accent),
               fontSize: fs(19),
               fontWeight: 800,
             }}
@@ -138,11 +139,11 @@ export function ScoreHistorySheet(props: ScoreHistorySheetProps) {
               ...countdownStyle,
               background: cssColorAt(style.accent, 0.12),
               border: `1px solid ${cssColorAt(style.accent, 0.48)}`,
-              color: cssColor(style.accent),
+              color: cssColor(accent),
               fontSize: fs(14),
             }}
           >
-            <TableGlyph name="timer" size={18} color={style.accent} />
+            <TableGlyph name="timer" size={18} color={accent} />
             <span>{tr('table.nextRound.countdown', { p0: nextRoundSeconds })}</span>
           </div>
         )}
@@ -154,7 +155,7 @@ export function ScoreHistorySheet(props: ScoreHistorySheetProps) {
             onClick={() => onNextRound?.()}
             style={{
               ...nextRoundStyle,
-              background: cssColor(style.accent),
+              background: cssColor(accent),
               fontSize: fs(15),
               opacity: onNextRound == null ? 0.45 : 1,
               cursor: onNextRound == null ? 'default' : 'pointer',

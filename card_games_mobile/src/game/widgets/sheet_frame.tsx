@@ -2,9 +2,7 @@ import type { CSSProperties } from 'react';
 import { tr } from '../../localization/app_translations.ts';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { TableGlyph } from './table_glyphs.tsx';
-import type { TableSheetColors } from './table_sheet_colors.ts';
-
-const sheetBase = 0xff0b1210;
+import { opaquePanelColor, type TableSheetColors } from './table_sheet_colors.ts';
 
 /** The rounded, shadowed box of the table's sheets in the table's panel colours. */
 export function sheetFrameStyle(style: TableSheetColors): CSSProperties {
@@ -15,8 +13,7 @@ export function sheetFrameStyle(style: TableSheetColors): CSSProperties {
     width: '100%',
     minHeight: 0,
     overflow: 'hidden',
-    // The panel colour over an opaque dark base: a sheet drawn over the page must not let its text through.
-    background: `linear-gradient(${cssColor(style.panel)}, ${cssColor(style.panel)}), ${cssColor(sheetBase)}`,
+    background: cssColor(opaquePanelColor(style)),
     border: `1px solid ${cssColorAt(style.accent, 0.65)}`,
     borderRadius: 26,
     boxShadow: `0 18px 40px ${cssColorAt(0xff000000, 0.6)}`,
