@@ -19,7 +19,7 @@ export interface TableEventBannerProps {
 }
 
 const pillBackground = 0xd90a1114;
-const fadeMs = 220;
+const changeMs = 220;
 
 interface Pill {
   readonly text: string;
@@ -35,42 +35,53 @@ export function TableEventBanner({
   accent,
   overrideMessage,
 }: TableEventBannerProps) {
-  const durationMs = useTableAnimations().scale(fadeMs);
+  // The change takes the table's fade: the old pill fades out over its first half, the new one in over the
+  // second, so the two are never legible on top of each other.
+  const halfMs = useTableAnimations().scale(changeMs) / 2;
   const derived = overrideMessage == null ? tableEventMessage(view, presenter, seatLabel) : null;
   const pill: Pill =
     derived === null
       ? { text: overrideMessage as string, message: null, lines: 3 }
       : { text: tr(derived.key, derived.args), message: derived, lines: 2 };
-  // The text names the pill: a new text fades in over the old one, an unchanged one stays still.
+  // The text names the pill: an unchanged message stays still.
   const [shown, setShown] = useState(pill);
   const [leaving, setLeaving] = useState<Pill | null>(null);
+  const [entering, setEntering] = useState<string | null>(null);
   if (shown.text !== pill.text) {
     setShown(pill);
-    setLeaving(durationMs > 0 ? shown : null);
+    // A change while the old pill is still fading: that one goes on leaving, and the one that never
+    // showed is passed over.
+    if (halfMs > 0 && leaving === null) setLeaving(shown);
+    setEntering(halfMs > 0 ? pill.text : null);
   }
   useEffect(() => {
     if (leaving === null) return;
-    const timer = setTimeout(() => setLeaving(null), durationMs);
+    const timer = setTimeout(() => setLeaving(null), halfMs);
     return () => clearTimeout(timer);
-  }, [leaving, durationMs]);
+  }, [leaving, halfMs]);
 
+  const outgoing = halfMs > 0 ? leaving : null;
+  // Set once when the pill mounts and kept while it stays, so it never jumps in before its turn.
+  const fadeIn = halfMs > 0 && entering === pill.text;
   return (
     <div data-testid="table-event-banner" style={bannerStyle}>
-      {leaving !== null && (
+      {outgoing !== null && (
         <div
-          key={`leaving-${leaving.text}`}
+          key={`leaving-${outgoing.text}`}
           aria-hidden="true"
           inert
-          style={{ ...cellStyle, pointerEvents: 'none', animation: `app-fade-out ${durationMs}ms ease both` }}
+          data-pill="leaving"
+          style={{ ...cellStyle, pointerEvents: 'none', animation: `app-fade-out ${halfMs}ms ease-in both` }}
         >
-          <EventPill pill={leaving} accent={accent} current={false} />
+          <EventPill pill={outgoing} accent={accent} current={false} />
         </div>
       )}
       <div
         key={pill.text}
+        data-pill="current"
         style={{
           ...cellStyle,
-          animation: leaving !== null ? `app-fade-in ${durationMs}ms ease both` : undefined,
+          animation: fadeIn ? `app-fade-in ${halfMs}ms ease-out ${halfMs}ms both` : undefined,
         }}
       >
         <EventPill pill={pill} accent={accent} current />
@@ -114,7 +125,7 @@ function EventPill({
   );
 }
 
-// Both pills share one grid cell while they cross.
+// Both pills share one grid cell while one gives way to the other.
 const bannerStyle: CSSProperties = { display: 'grid', justifyContent: 'center', minWidth: 0 };
 const cellStyle: CSSProperties = {
   gridArea: '1 / 1',

@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { BidSubmitted, GamePhase, PendingAction, ScoreApplied, Seat, Suit, TrumpChosen } from 'game_core';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTranslations } from '../../localization/app_translations.ts';
+import { AnimationsDisabledContext } from '../../lobby/widgets/lobby_motion.tsx';
 import { installShippedTranslations } from '../../localization/testing_translations.ts';
 import { installKeyEchoTranslations } from '../../testing/key_echo_translations.ts';
 import { TableAnimations } from '../presentation/table_animations.tsx';
@@ -163,7 +164,7 @@ describe('TableEventBanner with key texts', () => {
     expect(message.style.webkitLineClamp).toBe('3');
   });
 
-  it('cross-fades a changed message over 220 ms and leaves an unchanged one alone', () => {
+  it('gives a changed message way within 220 ms and leaves an unchanged one alone', () => {
     vi.useFakeTimers();
     try {
       const banner = (pendingAction: PendingAction) => (
@@ -188,6 +189,78 @@ describe('TableEventBanner with key texts', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('while one message gives way to the next', () => {
+    const banner = (pendingAction: PendingAction) => (
+      <TableEventBanner
+        view={viewOf({ pendingAction })}
+        presenter={idle}
+        seatLabel={seatLabel}
+        accent={0xff7fb4e8}
+      />
+    );
+    const pill = (container: HTMLElement, which: 'leaving' | 'current') =>
+      container.querySelector<HTMLElement>(`[data-pill="${which}"]`);
+    const bid = 'auto.game.widgets.table.event.banner.010';
+    const play = 'auto.game.widgets.table.event.banner.014';
+    const discard = 'auto.game.widgets.table.event.banner.013';
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      // [ms after the change, the old pill still there]
+      [0, true],
+      [109, true],
+      [110, false],
+      [400, false],
+    ])('%i ms after the change the old one is there: %s', (ms, oldThere) => {
+      const { rerender, container } = render(banner(PendingAction.bid));
+      rerender(banner(PendingAction.playCard));
+      act(() => vi.advanceTimersByTime(ms));
+      const leaving = pill(container, 'leaving');
+      expect(leaving?.textContent ?? null).toBe(oldThere ? bid : null);
+      // The old one only fades out, over the first half; the new one waits for it, then fades in.
+      if (leaving !== null) expect(leaving.style.animation).toBe('app-fade-out 110ms ease-in both');
+      const current = pill(container, 'current') as HTMLElement;
+      expect(current.textContent).toBe(play);
+      expect(current.style.animation).toBe('app-fade-in 110ms ease-out 110ms both');
+    });
+
+    it('keeps the new pill waiting its turn when the old one goes, rather than popping it in', () => {
+      const { rerender, container } = render(banner(PendingAction.bid));
+      rerender(banner(PendingAction.playCard));
+      const entering = pill(container, 'current');
+      act(() => vi.advanceTimersByTime(110));
+      expect(pill(container, 'current')).toBe(entering);
+      expect(entering?.style.animation).toContain('110ms both');
+    });
+
+    it('lets the first old message finish leaving when another change comes on its heels', () => {
+      const { rerender, container } = render(banner(PendingAction.bid));
+      rerender(banner(PendingAction.playCard));
+      act(() => vi.advanceTimersByTime(60));
+      rerender(banner(PendingAction.discard));
+      // The message that never showed is passed over; the old one leaves at its own time.
+      expect(container.querySelectorAll('[data-pill="leaving"]')).toHaveLength(1);
+      expect(pill(container, 'leaving')?.textContent).toBe(bid);
+      expect(pill(container, 'current')?.textContent).toBe(discard);
+      act(() => vi.advanceTimersByTime(50));
+      expect(pill(container, 'leaving')).toBeNull();
+      expect(container.textContent).not.toContain(play);
+    });
+
+    it('switches at once, with nothing fading, when the platform asks for reduced motion', () => {
+      const reduced = (pendingAction: PendingAction) => (
+        <AnimationsDisabledContext value>{banner(pendingAction)}</AnimationsDisabledContext>
+      );
+      const { rerender, container } = render(reduced(PendingAction.bid));
+      rerender(reduced(PendingAction.playCard));
+      expect(pill(container, 'leaving')).toBeNull();
+      expect(pill(container, 'current')?.style.animation).toBe('');
+      expect(pill(container, 'current')?.textContent).toBe(play);
+    });
   });
 
   it('switches at once without animations', () => {
