@@ -1,4 +1,3 @@
-import type { CardPlay } from '../common/card_play.ts';
 import { CardSet } from '../common/card_set.ts';
 import { Deck, deckOfDistinctCards } from '../common/deck.ts';
 import type {
@@ -22,22 +21,21 @@ import {
   addRoundPlay,
   addToHands,
   beginDraft,
+  clearHands,
+  clearRoundPlays,
   type MatchState,
   type MatchStateDraft,
   sealDraft,
   setHand,
   setHandWithout,
-  setHands,
-  setRoundPlays,
-  withEntry,
 } from './match_state.ts';
 import { RoundScoreRecord } from './round_score_record.ts';
+import { withEntry } from './seat_hands.ts';
 
 const EMPTY_CARDS: readonly PlayingCard[] = Object.freeze([]);
 // Unfrozen copies for loops: element reads of frozen arrays leave V8's fast paths.
 const SEATS: readonly Seat[] = [...Seat.values];
 const TEAMS: readonly TeamId[] = [...TeamId.values];
-const NO_PLAYS: readonly CardPlay[] = Object.freeze([]);
 
 /**
  * Folds events into states, one revision each. An event that does not fit the state came from a faulty
@@ -56,7 +54,9 @@ export class MatchReducer {
 
   /** The same state as reducing the events one by one, built without the states in between. */
   static reduceAll(state: MatchState, events: Iterable<GameEvent>): MatchState {
-    // A spread copy: iterating a frozen list directly is slow in V8.
+    // One event, the most frequent case, needs no copy; a spread copy of more keeps the loop off a frozen
+    // list, which V8 reads slowly.
+    if (Array.isArray(events) && events.length === 1) return MatchReducer.reduce(state, events[0]);
     const list = [...events];
     if (list.length === 0) return state;
     const draft = beginDraft(state);
@@ -181,12 +181,15 @@ function deal(s: MatchStateDraft, event: CardsDealt): void {
   const dealt = [0, 0];
   let dealtCount = 0;
   const packets: (PlayingCard[] | null)[] = [null, null, null, null];
-  for (const seat of event.hands.keys()) {
-    const packet = [...event.hands.get(seat)!];
+  const frozen: (readonly PlayingCard[] | null)[] = [null, null, null, null];
+  for (const [seat, cards] of event.hands) {
+    const packet = [...cards];
     const repeated = CardSet.addAll(dealt, 0, packet);
     if (repeated !== null) throw new StateError(`${repeated.id} is dealt twice`);
     dealtCount += packet.length;
     packets[seat.index] = packet;
+    // The event's lists are frozen: a hand that was empty can take its packet as it is.
+    frozen[seat.index] = Object.isFrozen(cards) ? cards : null;
   }
   const kittyCards = [...event.kitty];
   const repeated = CardSet.addAll(dealt, 0, kittyCards);
@@ -204,7 +207,7 @@ function deal(s: MatchStateDraft, event: CardsDealt): void {
       `dealt ${dealtCount} cards but only ${left} left the stock; a dealt card was not in the stock`,
     );
   }
-  addToHands(s, packets);
+  addToHands(s, packets, frozen);
   s.stock = deckOfDistinctCards(remaining);
   s.kitty = kittyCards.length === 0 ? s.kitty : Object.freeze([...s.kitty, ...kittyCards]);
 }
@@ -275,10 +278,10 @@ function startCleanRound(s: MatchStateDraft): void {
   s.roundIndex = s.roundIndex + 1;
   s.tricksWon = new Map(SEATS.map((seat) => [seat, 0]));
   s.captured = new Map(TEAMS.map((team) => [team, EMPTY_CARDS]));
-  setHands(s, new Map(SEATS.map((seat) => [seat, EMPTY_CARDS])));
+  clearHands(s);
   s.kitty = EMPTY_CARDS;
   s.collectedPack = EMPTY_CARDS;
-  setRoundPlays(s, NO_PLAYS);
+  clearRoundPlays(s);
   s.packPrepared = false;
   s.packCutsThisRound = 0;
   s.currentBid = null;

@@ -122,8 +122,8 @@ export class HokmGameLogic implements GameLogic {
       case 'choose_trump':
         return this.#chooseTrump(command);
       case 'play_card':
-        // Frozen here, the list serves the result as it is: the most frequent command copies nothing.
-        return Object.freeze(this.#playCard(state, command));
+        // Frozen, the list serves the result as it is: the most frequent command copies nothing.
+        return this.#playCard(state, command);
       case 'acknowledge_round':
         return this.#nextRound(state);
       default:
@@ -199,7 +199,7 @@ export class HokmGameLogic implements GameLogic {
     const teamB = state.tricksWonBy(TeamId.teamB) + (winner.team === TeamId.teamB ? 1 : 0);
     if (!HokmScoring.isRoundCompleteAt(this.profile, teamA, teamB)) {
       events.push(new TrickStarted(trick.trickIndex + 1, winner));
-      return events;
+      return Object.freeze(events);
     }
 
     const tricks = new Map<Seat, number>();
@@ -214,7 +214,7 @@ export class HokmGameLogic implements GameLogic {
     for (const [team, score] of state.scores) totals.set(team, score + (deltas.get(team) ?? 0));
     const matchWinner = HokmScoring.matchWinner(this.profile, totals);
     if (matchWinner !== null) events.push(new MatchCompleted(matchWinner));
-    return events;
+    return Object.freeze(events);
   }
 
   #nextRound(state: MatchState): GameEvent[] {
