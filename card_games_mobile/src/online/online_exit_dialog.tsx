@@ -1,8 +1,6 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { ConfirmDialogContent, confirmDialogBoxStyle } from '../common/confirm_dialog_content.tsx';
 import { tr } from '../localization/app_translations.ts';
-import { type Argb, cssColor } from '../theme/argb.ts';
-import { textStyleClass } from '../theme/app_theme.ts';
-import { AppPalette } from '../theme/palette.ts';
 
 export interface OnlineExitDialogProps {
   /** Match wording (a running poker match) instead of room wording. */
@@ -10,9 +8,6 @@ export interface OnlineExitDialogProps {
   /** Called once: true only when the player confirmed; false for cancel, Escape or the system back. */
   readonly onClose: (confirmed: boolean) => void;
 }
-
-const destructiveRed: Argb = 0xffb3261e;
-const white: Argb = 0xffffffff;
 
 /** The confirmation before leaving a waiting room or a running poker match; a tap outside does nothing. */
 export function OnlineExitDialog({ duringMatch, onClose }: OnlineExitDialogProps) {
@@ -40,7 +35,7 @@ export function OnlineExitDialog({ duringMatch, onClose }: OnlineExitDialogProps
       ref={dialogRef}
       data-testid="online-exit-dialog"
       aria-labelledby="online-exit-dialog-title"
-      style={dialogStyle}
+      style={confirmDialogBoxStyle}
       onCancel={(event) => {
         // Escape, or the phone's back where the browser routes it to the dialog.
         event.preventDefault();
@@ -48,36 +43,24 @@ export function OnlineExitDialog({ duringMatch, onClose }: OnlineExitDialogProps
       }}
       onClose={() => answer(false)}
     >
-      <h2 id="online-exit-dialog-title" className={textStyleClass('titleLarge')} style={{ margin: 0 }}>
-        {tr(duringMatch ? 'auto.online.online.exit.dialog.001' : 'auto.online.online.exit.dialog.002')}
-      </h2>
-      <p dir="rtl" className={textStyleClass('bodyMedium')} style={bodyStyle}>
-        {/* Lines run from the right, but an English sentence keeps its full stop at its end. */}
-        <bdi>
-          {tr(duringMatch ? 'auto.online.online.exit.dialog.003' : 'auto.online.online.exit.dialog.004')}
-        </bdi>
-      </p>
-      <div style={actionsStyle}>
-        <button
-          type="button"
-          data-testid="cancel-online-exit"
-          className={textStyleClass('labelLarge')}
-          style={textButtonStyle}
-          onClick={() => answer(false)}
-        >
-          {tr('auto.game.table.screen.004')}
-        </button>
-        <button
-          type="button"
-          data-testid="confirm-online-exit"
-          className={textStyleClass('labelLarge')}
-          style={filledButtonStyle}
-          onClick={() => answer(true)}
-        >
-          <LogoutIcon />
-          {tr('auto.game.table.screen.005')}
-        </button>
-      </div>
+      <ConfirmDialogContent
+        titleId="online-exit-dialog-title"
+        title={tr(duringMatch ? 'auto.online.online.exit.dialog.001' : 'auto.online.online.exit.dialog.002')}
+        message={tr(
+          duringMatch ? 'auto.online.online.exit.dialog.003' : 'auto.online.online.exit.dialog.004',
+        )}
+        cancel={{
+          testId: 'cancel-online-exit',
+          label: tr('auto.game.table.screen.004'),
+          onPress: () => answer(false),
+        }}
+        confirm={{
+          testId: 'confirm-online-exit',
+          label: tr('auto.game.table.screen.005'),
+          onPress: () => answer(true),
+          icon: <LogoutIcon />,
+        }}
+      />
     </dialog>
   );
 }
@@ -92,49 +75,3 @@ function LogoutIcon() {
     </svg>
   );
 }
-
-const dialogStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  width: 'min(calc(100vw - 48px), 400px)',
-  padding: 24,
-  border: `1px solid ${cssColor(AppPalette.panelBorder)}`,
-  borderRadius: 24,
-  background: `linear-gradient(${cssColor(AppPalette.panelGradientStart)}, ${cssColor(AppPalette.panelGradientEnd)}), ${cssColor(AppPalette.pageBackground)}`,
-  color: cssColor(AppPalette.text),
-};
-
-const bodyStyle: CSSProperties = {
-  margin: '16px 0 24px',
-  color: cssColor(AppPalette.textMuted),
-  textAlign: 'start',
-};
-
-const actionsStyle: CSSProperties = {
-  display: 'flex',
-  flexWrap: 'wrap',
-  justifyContent: 'flex-end',
-  gap: 8,
-};
-
-const buttonBase: CSSProperties = {
-  minHeight: 40,
-  padding: '0 20px',
-  border: 'none',
-  borderRadius: 20,
-  cursor: 'pointer',
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 8,
-};
-
-const textButtonStyle: CSSProperties = {
-  ...buttonBase,
-  background: 'transparent',
-  color: cssColor(AppPalette.gold),
-};
-
-const filledButtonStyle: CSSProperties = {
-  ...buttonBase,
-  background: cssColor(destructiveRed),
-  color: cssColor(white),
-};
