@@ -102,6 +102,19 @@ export class TrickState {
     return this.#plays;
   }
 
+  /** The cards in play order, in a new plain array: read without building the frozen plays. */
+  playedCards(): PlayingCard[] {
+    const cards: PlayingCard[] = [];
+    for (
+      let trick: TrickState | null = this;
+      trick !== null && trick.#last !== null;
+      trick = trick.#previous
+    ) {
+      cards.push(trick.#last.card);
+    }
+    return cards.reverse();
+  }
+
   get leadSuit(): Suit | null {
     return this.#leadSuit;
   }

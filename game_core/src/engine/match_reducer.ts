@@ -20,9 +20,11 @@ import { TrickState } from '../common/trick_state.ts';
 import {
   addRoundPlay,
   addToHands,
+  addWonTrick,
   beginDraft,
   clearHands,
   clearRoundPlays,
+  clearTricks,
   type MatchState,
   type MatchStateDraft,
   sealDraft,
@@ -30,12 +32,9 @@ import {
   setHandWithout,
 } from './match_state.ts';
 import { RoundScoreRecord } from './round_score_record.ts';
-import { withEntry } from './seat_hands.ts';
+import { withEntry } from './read_only_map.ts';
 
 const EMPTY_CARDS: readonly PlayingCard[] = Object.freeze([]);
-// Unfrozen copies for loops: element reads of frozen arrays leave V8's fast paths.
-const SEATS: readonly Seat[] = [...Seat.values];
-const TEAMS: readonly TeamId[] = [...TeamId.values];
 
 /**
  * Folds events into states, one revision each. An event that does not fit the state came from a faulty
@@ -250,37 +249,17 @@ function completeTrick(s: MatchStateDraft, event: TrickCompleted): void {
     throw new StateError(`completing trick ${event.trickIndex} but ${trick.trickIndex} is live`);
   }
   if (!trick.hasPlayed(event.winner)) throw new StateError(`winner ${event.winner.position} did not play`);
-  const plays = [...trick.plays];
-  const cards: PlayingCard[] = [];
-  for (let i = 0; i < plays.length; i++) cards.push(plays[i]!.card);
-  const team = event.winner.team;
-  const tricksWon = new Map<Seat, number>();
-  for (let i = 0; i < SEATS.length; i++) {
-    const seat = SEATS[i]!;
-    tricksWon.set(seat, (s.tricksWon.get(seat) ?? 0) + (seat === event.winner ? 1 : 0));
-  }
-  s.captured = withEntry(s.captured, team, appended(s.capturedBy(team), cards));
-  s.tricksWon = tricksWon;
-  s.collectedPack = appended(s.collectedPack, cards);
+  addWonTrick(s, event.winner, trick.playedCards());
   s.currentTrick = null;
   s.currentTurnSeat = event.winner;
-}
-
-/** A frozen copy of `list` with `more` (a plain array) after it. */
-function appended<T>(list: readonly T[], more: readonly T[]): readonly T[] {
-  const copy = [...list];
-  for (let i = 0; i < more.length; i++) copy.push(more[i]!);
-  return Object.freeze(copy);
 }
 
 function startCleanRound(s: MatchStateDraft): void {
   s.stock = carriedPack(s);
   s.roundIndex = s.roundIndex + 1;
-  s.tricksWon = new Map(SEATS.map((seat) => [seat, 0]));
-  s.captured = new Map(TEAMS.map((team) => [team, EMPTY_CARDS]));
+  clearTricks(s);
   clearHands(s);
   s.kitty = EMPTY_CARDS;
-  s.collectedPack = EMPTY_CARDS;
   clearRoundPlays(s);
   s.packPrepared = false;
   s.packCutsThisRound = 0;

@@ -9,6 +9,7 @@ import type { TableDirection } from '../common/table_direction.ts';
 import { TeamId } from '../common/team_id.ts';
 import type { TrickState } from '../common/trick_state.ts';
 import { GrowingList } from './growing_list.ts';
+import { type KeyedForm, KeyedValues } from './keyed_values.ts';
 import type { RoundScoreRecord } from './round_score_record.ts';
 import { SeatHands } from './seat_hands.ts';
 
@@ -96,11 +97,29 @@ export interface MatchStateInitialArguments {
 
 const EMPTY_CARDS: readonly PlayingCard[] = Object.freeze([]);
 const NO_PLAYS: GrowingList<CardPlay> = GrowingList.of(Object.freeze([]));
+const NO_CARDS: GrowingList<PlayingCard> = GrowingList.of(EMPTY_CARDS);
 // Unfrozen copies for loops: element reads of frozen arrays leave V8's fast paths.
 const SEATS: readonly Seat[] = [...Seat.values];
+const TEAMS: readonly TeamId[] = [...TeamId.values];
 
-/** The fields a state reads from elsewhere: the hands and the round's plays live in its private fields. */
-type OwnFields = Exclude<keyof MatchStateFields, 'hands' | 'roundPlays'>;
+const TRICK_COUNTS: KeyedForm<Seat, number, number> = {
+  keys: SEATS,
+  absent: 0,
+  shown: (count) => count,
+  kept: (count) => count,
+};
+const NO_TRICKS = KeyedValues.filled(TRICK_COUNTS, 0);
+const CAPTURES: KeyedForm<TeamId, GrowingList<PlayingCard>, readonly PlayingCard[]> = {
+  keys: TEAMS,
+  absent: NO_CARDS,
+  shown: (cards) => cards.list,
+  kept: (cards) => GrowingList.of(cards),
+};
+const NO_CAPTURES = KeyedValues.filled(CAPTURES, NO_CARDS);
+
+/** The fields a state keeps in private values that its successors share, built into lists when read. */
+type SharedFields = 'hands' | 'roundPlays' | 'tricksWon' | 'captured' | 'collectedPack';
+type OwnFields = Exclude<keyof MatchStateFields, SharedFields>;
 
 /**
  * The reducer's working copy of a state: not yet frozen, so its fields can be set before it is sealed.
@@ -115,14 +134,24 @@ let handsOf: (state: MatchState) => SeatHands;
 let setSeatHands: (draft: MatchStateDraft, hands: SeatHands) => void;
 let playsOf: (state: MatchState) => GrowingList<CardPlay>;
 let setPlays: (draft: MatchStateDraft, plays: GrowingList<CardPlay>) => void;
+let tricksOf: (state: MatchState) => KeyedValues<Seat, number>;
+let capturesOf: (state: MatchState) => KeyedValues<TeamId, GrowingList<PlayingCard>, readonly PlayingCard[]>;
+let collectedOf: (state: MatchState) => GrowingList<PlayingCard>;
+let setTricks: (
+  draft: MatchStateDraft,
+  tricks: KeyedValues<Seat, number>,
+  captures: KeyedValues<TeamId, GrowingList<PlayingCard>, readonly PlayingCard[]>,
+  collected: GrowingList<PlayingCard>,
+) => void;
 
 /**
  * The immutable state of one four-seat trick-game match; the reducer builds a new one per event.
  *
  * Every state has the same shape: the reducer copies the previous state field by field into a working copy,
  * sets what the event changes and freezes it, sharing every collection that did not change. The hands
- * (with each seat's cards as bits, so that ownership and follow-suit checks read no list) and the round's
- * plays live in private values that successive states share; their map and list are built on first read.
+ * (with each seat's cards as bits, so that ownership and follow-suit checks read no list), the round's
+ * plays and the tricks won live in private values that successive states share; their maps and lists are
+ * built on first read.
  */
 export class MatchState implements MatchStateFields {
   readonly matchId: string;
@@ -145,21 +174,17 @@ export class MatchState implements MatchStateFields {
   readonly currentTrick: TrickState | null;
   readonly scores: ReadonlyMap<TeamId, number>;
   readonly scoreHistory: readonly RoundScoreRecord[];
-  readonly tricksWon: ReadonlyMap<Seat, number>;
-  readonly captured: ReadonlyMap<TeamId, readonly PlayingCard[]>;
   readonly passedSeats: ReadonlySet<Seat>;
-  readonly collectedPack: readonly PlayingCard[];
   readonly kitty: readonly PlayingCard[];
   // Private fields stay writable on a frozen object: the reducer sets them on its working copy only.
   #hands: SeatHands;
   #plays: GrowingList<CardPlay>;
+  #tricks: KeyedValues<Seat, number>;
+  #captures: KeyedValues<TeamId, GrowingList<PlayingCard>, readonly PlayingCard[]>;
+  #collected: GrowingList<PlayingCard>;
 
-  private constructor(
-    fields: Pick<MatchStateFields, OwnFields>,
-    hands: SeatHands,
-    plays: GrowingList<CardPlay>,
-    seal: boolean,
-  ) {
+  /** `shared` is the state whose private values are taken; none for a state's first values. */
+  private constructor(fields: Pick<MatchStateFields, OwnFields>, shared: MatchState | null, seal: boolean) {
     this.matchId = fields.matchId;
     this.revision = fields.revision;
     this.profile = fields.profile;
@@ -180,18 +205,18 @@ export class MatchState implements MatchStateFields {
     this.currentTrick = fields.currentTrick;
     this.scores = fields.scores;
     this.scoreHistory = fields.scoreHistory;
-    this.tricksWon = fields.tricksWon;
-    this.captured = fields.captured;
     this.passedSeats = fields.passedSeats;
-    this.collectedPack = fields.collectedPack;
     this.kitty = fields.kitty;
-    this.#hands = hands;
-    this.#plays = plays;
+    this.#hands = shared === null ? SeatHands.empty : shared.#hands;
+    this.#plays = shared === null ? NO_PLAYS : shared.#plays;
+    this.#tricks = shared === null ? NO_TRICKS : shared.#tricks;
+    this.#captures = shared === null ? NO_CAPTURES : shared.#captures;
+    this.#collected = shared === null ? NO_CARDS : shared.#collected;
     if (seal) Object.freeze(this);
   }
 
   static {
-    draftOf = (state) => new MatchState(state, state.#hands, state.#plays, false) as MatchStateDraft;
+    draftOf = (state) => new MatchState(state, state, false) as MatchStateDraft;
     handsOf = (state) => state.#hands;
     setSeatHands = (draft, hands) => {
       draft.#hands = hands;
@@ -199,6 +224,14 @@ export class MatchState implements MatchStateFields {
     playsOf = (state) => state.#plays;
     setPlays = (draft, plays) => {
       draft.#plays = plays;
+    };
+    tricksOf = (state) => state.#tricks;
+    capturesOf = (state) => state.#captures;
+    collectedOf = (state) => state.#collected;
+    setTricks = (draft, tricks, captures, collected) => {
+      draft.#tricks = tricks;
+      draft.#captures = captures;
+      draft.#collected = collected;
     };
   }
 
@@ -229,14 +262,10 @@ export class MatchState implements MatchStateFields {
           [TeamId.teamB, 0],
         ]),
         scoreHistory: Object.freeze([]),
-        tricksWon: new Map(Seat.values.map((seat) => [seat, 0])),
-        captured: new Map(TeamId.values.map((team) => [team, EMPTY_CARDS])),
         passedSeats: new Set(),
-        collectedPack: EMPTY_CARDS,
         kitty: EMPTY_CARDS,
       },
-      SeatHands.empty,
-      NO_PLAYS,
+      null,
       true,
     );
   }
@@ -263,11 +292,11 @@ export class MatchState implements MatchStateFields {
     if (c.scores) next.scores = new Map(c.scores);
     if (c.scoreHistory) next.scoreHistory = frozenList(c.scoreHistory);
     if (c.hands) next.#hands = SeatHands.ofMap(copyCardMap(c.hands));
-    if (c.tricksWon) next.tricksWon = new Map(c.tricksWon);
-    if (c.captured) next.captured = copyCardMap(c.captured);
+    if (c.tricksWon) next.#tricks = KeyedValues.fromMap(TRICK_COUNTS, c.tricksWon);
+    if (c.captured) next.#captures = KeyedValues.fromMap(CAPTURES, copyCardMap(c.captured));
     if (c.passedSeats) next.passedSeats = new Set(c.passedSeats);
     if (c.roundPlays) next.#plays = GrowingList.of(frozenList(c.roundPlays));
-    if (c.collectedPack) next.collectedPack = frozenList(c.collectedPack);
+    if (c.collectedPack) next.#collected = GrowingList.of(frozenList(c.collectedPack));
     if (c.kitty) next.kitty = frozenList(c.kitty);
     return sealDraft(next);
   }
@@ -280,6 +309,21 @@ export class MatchState implements MatchStateFields {
   /** This round's plays in order, frozen; the same list on every read. */
   get roundPlays(): readonly CardPlay[] {
     return this.#plays.list;
+  }
+
+  /** Read-only, and the same map on every read. */
+  get tricksWon(): ReadonlyMap<Seat, number> {
+    return this.#tricks.map;
+  }
+
+  /** The cards of the tricks each team won this round, in order of play; read-only, the same on every read. */
+  get captured(): ReadonlyMap<TeamId, readonly PlayingCard[]> {
+    return this.#captures.map;
+  }
+
+  /** The cards of this round's completed tricks, in order of play, frozen; the same list on every read. */
+  get collectedPack(): readonly PlayingCard[] {
+    return this.#collected.list;
   }
 
   /** The seat's hand; empty when the map has no entry. */
@@ -298,17 +342,18 @@ export class MatchState implements MatchStateFields {
   }
 
   capturedBy(team: TeamId): readonly PlayingCard[] {
-    return this.captured.get(team) ?? EMPTY_CARDS;
+    return this.#captures.get(team).list;
+  }
+
+  /** Tricks the seat won this round. */
+  tricksWonOf(seat: Seat): number {
+    return this.#tricks.get(seat);
   }
 
   /** Tricks won this round by the two seats of the team. */
   tricksWonBy(team: TeamId): number {
-    let sum = 0;
-    for (let i = 0; i < SEATS.length; i++) {
-      const seat = SEATS[i]!;
-      if (seat.team === team) sum += this.tricksWon.get(seat) ?? 0;
-    }
-    return sum;
+    // Teams hold the seats of their index and the seat across.
+    return this.#tricks.get(SEATS[team.index]!) + this.#tricks.get(SEATS[team.index + 2]!);
   }
 
   toString(): string {
@@ -364,6 +409,28 @@ export function addToHands(
   frozen: readonly (readonly PlayingCard[] | null)[],
 ): void {
   setSeatHands(draft, handsOf(draft).withPackets(packets, frozen));
+}
+
+/**
+ * Counts a won trick: one more for `winner`, the trick's `cards` (a plain array in play order that nobody
+ * changes afterwards) to its team's captures and to the collected pack. Every seat gets a count.
+ */
+export function addWonTrick(draft: MatchStateDraft, winner: Seat, cards: readonly PlayingCard[]): void {
+  const counts = tricksOf(draft).values();
+  counts[winner.index] = counts[winner.index]! + 1;
+  const captures = capturesOf(draft);
+  const team = winner.team;
+  setTricks(
+    draft,
+    KeyedValues.inKeyOrder(TRICK_COUNTS, counts),
+    captures.with(team, captures.get(team).withAll(cards)),
+    collectedOf(draft).withAll(cards),
+  );
+}
+
+/** Gives the draft a round without tricks won, captures or collected cards. */
+export function clearTricks(draft: MatchStateDraft): void {
+  setTricks(draft, NO_TRICKS, NO_CAPTURES, NO_CARDS);
 }
 
 /** Gives the draft four empty hands. */

@@ -30,3 +30,19 @@ export class ReadOnlyMap<K, V> extends Map<K, V> {
 export function readOnlyCopy<K, V>(map: ReadonlyMap<K, V>): ReadOnlyMap<K, V> {
   return new ReadOnlyMap(map);
 }
+
+/** A copy of `map` with `key` set to `value`: the key keeps its place, or comes last when it is new. */
+export function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V): Map<K, V> {
+  const copy = new Map<K, V>();
+  let found = false;
+  for (const [k, v] of map) {
+    if (k === key) {
+      copy.set(k, value);
+      found = true;
+    } else {
+      copy.set(k, v);
+    }
+  }
+  if (!found) copy.set(key, value);
+  return copy;
+}

@@ -2,7 +2,7 @@ import { CardSet } from '../common/card_set.ts';
 import type { PlayingCard } from '../common/playing_card.ts';
 import { Seat } from '../common/seat.ts';
 import type { Suit } from '../common/suit.ts';
-import { ReadOnlyMap, readOnlyCopy } from './read_only_map.ts';
+import { ReadOnlyMap, readOnlyCopy, withEntry } from './read_only_map.ts';
 
 const EMPTY_CARDS: readonly PlayingCard[] = Object.freeze([]);
 // An unfrozen copy for loops: element reads of frozen arrays leave V8's fast paths.
@@ -236,20 +236,4 @@ function isInSeatOrder(hands: ReadonlyMap<Seat, readonly PlayingCard[]>): boolea
     i++;
   }
   return true;
-}
-
-/** A copy of `map` with `key` set to `value`: the key keeps its place, or comes last when it is new. */
-export function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V): Map<K, V> {
-  const copy = new Map<K, V>();
-  let found = false;
-  for (const [k, v] of map) {
-    if (k === key) {
-      copy.set(k, value);
-      found = true;
-    } else {
-      copy.set(k, v);
-    }
-  }
-  if (!found) copy.set(key, value);
-  return copy;
 }

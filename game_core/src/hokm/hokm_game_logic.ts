@@ -203,9 +203,8 @@ export class HokmGameLogic implements GameLogic {
     }
 
     const tricks = new Map<Seat, number>();
-    for (const seat of [...Seat.values]) {
-      tricks.set(seat, (state.tricksWon.get(seat) ?? 0) + (seat === winner ? 1 : 0));
-    }
+    for (const seat of [...Seat.values])
+      tricks.set(seat, state.tricksWonOf(seat) + (seat === winner ? 1 : 0));
     // The cards still in the hands are never played.
     const result = HokmScoring.scoreRound(requireHakem(state), this.profile, tricks);
     const deltas = result.deltas;
