@@ -19,7 +19,9 @@ import {
   type ReportCategory,
   reportCategories,
 } from './friends_screen_state.ts';
+import { RoundIconButton } from './round_icon_button.tsx';
 import { SocialIcon, type SocialIconName } from './social_icon.tsx';
+import { socialTileStyle } from './social_tile.ts';
 import { useSocialServices } from './social_services.tsx';
 import {
   DialogFrame,
@@ -326,16 +328,7 @@ function PlayerRow({
               : null;
   const hasActions = row.primary !== undefined || row.secondary !== undefined || row.more !== undefined;
   return (
-    <div
-      data-testid={testId}
-      style={{
-        padding: 12,
-        marginBottom: 8,
-        borderRadius: 16,
-        background: cssColorAt(AppPalette.text, 0.05),
-        border: `1px solid ${cssColor(AppPalette.panelBorder)}`,
-      }}
-    >
+    <div data-testid={testId} style={{ ...socialTileStyle, marginBottom: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <span style={{ position: 'relative', width: 40, height: 40, flex: '0 0 auto' }}>
           <span
@@ -533,26 +526,15 @@ function AddFriendCard({ state, busy }: { readonly state: FriendsScreenState; re
           onText={(text) => state.setHandle(text)}
           prefix={<span style={{ color: cssColor(AppPalette.textMuted) }}>@</span>}
           end={
-            <button
+            <RoundIconButton
               type="submit"
-              data-testid="friend-send"
-              title={tr('auto.lobby.screens.friends.screen.049')}
-              aria-label={tr('auto.lobby.screens.friends.screen.049')}
-              disabled={busy}
-              style={{
-                width: 38,
-                height: 38,
-                borderRadius: 19,
-                border: 'none',
-                background: cssColorAt(AppPalette.gold, 0.18),
-                color: cssColor(AppPalette.gold),
-                display: 'grid',
-                placeItems: 'center',
-                cursor: busy ? 'default' : 'pointer',
-              }}
-            >
-              {busy ? <Spinner size={16} /> : <SocialIcon name="send" size={18} />}
-            </button>
+              testId="friend-send"
+              label={tr('auto.lobby.screens.friends.screen.049')}
+              icon={<SocialIcon name="send" size={18} />}
+              size={38}
+              iconSize={18}
+              busy={busy}
+            />
           }
         />
       </form>

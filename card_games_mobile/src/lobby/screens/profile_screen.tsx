@@ -19,14 +19,15 @@ import {
   handleMaxLength,
   winRatePercent,
 } from '../../profile/profile_rules.ts';
-import { cssColor, cssColorAt } from '../../theme/argb.ts';
+import { cssColor } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { LobbyDestinations } from '../lobby_destinations.ts';
 import { PlayerAvatar } from '../widgets/player_avatar.tsx';
 import { SectionScaffold } from '../widgets/section_scaffold.tsx';
-import { Spinner } from './economy_widgets.tsx';
 import { PrivacyPolicyScreen } from './privacy_screen.tsx';
+import { RoundIconButton } from './round_icon_button.tsx';
 import { SocialIcon, type SocialIconName } from './social_icon.tsx';
+import { socialTileStyle } from './social_tile.ts';
 import { useSocialServices } from './social_services.tsx';
 import {
   DialogFrame,
@@ -194,27 +195,15 @@ function ProfileBody({
               </div>
             )}
           </div>
-          <button
-            type="button"
-            data-testid="profile-edit"
-            title={tr('auto.lobby.screens.profile.screen.029')}
-            aria-label={tr('auto.lobby.screens.profile.screen.029')}
-            disabled={saving}
-            onClick={edit}
-            style={{
-              width: 44,
-              height: 44,
-              borderRadius: 22,
-              border: 'none',
-              background: cssColorAt(AppPalette.gold, 0.16),
-              color: cssColor(AppPalette.gold),
-              display: 'grid',
-              placeItems: 'center',
-              cursor: saving ? 'default' : 'pointer',
-            }}
-          >
-            {saving ? <Spinner size={18} /> : <SocialIcon name="edit" size={20} />}
-          </button>
+          <RoundIconButton
+            testId="profile-edit"
+            label={tr('auto.lobby.screens.profile.screen.029')}
+            icon={<SocialIcon name="edit" size={20} />}
+            size={44}
+            iconSize={20}
+            busy={saving}
+            onPress={edit}
+          />
         </div>
       </SocialCard>
       {firstRun && (
@@ -341,17 +330,7 @@ function StatCard({
   readonly testId: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        width: 'calc(50% - 5px)',
-        boxSizing: 'border-box',
-        padding: 12,
-        borderRadius: 16,
-        background: cssColorAt(AppPalette.text, 0.05),
-        border: `1px solid ${cssColor(AppPalette.panelBorder)}`,
-      }}
-    >
+    <div data-testid={testId} style={{ ...socialTileStyle, width: 'calc(50% - 5px)' }}>
       <SocialIcon name={icon} size={20} color={AppPalette.gold} />
       <bdi
         data-testid={`${testId}-value`}
