@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useObservable } from '../../common/use_observable.ts';
 import { CosmeticCatalogue } from '../../cosmetics/cosmetic_catalogue.ts';
 import { CosmeticDisplay } from '../../cosmetics/cosmetic_display.ts';
@@ -8,19 +8,18 @@ import { useEconomyServices } from '../../economy/economy_services.tsx';
 import { EconomyStrings } from '../../economy/economy_strings.ts';
 import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import type { StoreAttempt } from '../../economy/store_attempt.ts';
-import { StoreController } from '../../economy/store_controller.ts';
 import type { StoreItem } from '../../economy/store_item.ts';
 import { tr } from '../../localization/app_translations.ts';
 import { usePageStack } from '../../navigation/page_stack_host.tsx';
-import { cssColor, cssColorAt } from '../../theme/argb.ts';
+import { cssColor } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { LobbyDestinations } from '../lobby_destinations.ts';
-import { SectionController } from '../widgets/section_controller.ts';
 import { SectionScaffold } from '../widgets/section_scaffold.tsx';
 import { EconomyIcon } from './economy_icon.tsx';
 import { EconomyColours, inventoryColumns, inventoryGridGap } from './economy_layout.ts';
-import { EconomyButton, FramedBox, NoticeBanner, revealAfterFrame, Spinner } from './economy_widgets.tsx';
-import { appearanceOfItem, BalanceStrip, StoreItemBadges } from './store_parts.tsx';
+import { EconomyButton, FramedBox, NoticeBanner, Spinner } from './economy_widgets.tsx';
+import { BalanceStrip, ItemCardGrid, itemCardStyle, StoreItemBadges, StoreItemName } from './store_parts.tsx';
+import { useStorePageState } from './store_page_state.ts';
 
 export const InventoryKeys = {
   group: (slot: string) => `inventory-group-${slot}`,
@@ -70,35 +69,12 @@ export class InventoryGroup {
 export function InventoryScreen() {
   const services = useEconomyServices();
   const pages = usePageStack();
-  const [state] = useState(() => {
-    const store = new StoreController(services.economyApi());
-    return {
-      store,
-      section: new SectionController(async () => {
-        await store.load();
-        return store.inventoryOutcome;
-      }),
-    };
+  const { store, section, banner, changeThen } = useStorePageState(services.economyApi, async (store) => {
+    await store.load();
+    return store.inventoryOutcome;
   });
-  const { store, section } = state;
-  useObservable(store);
-  useEffect(() => {
-    void section.load();
-    return () => {
-      section.dispose();
-      store.dispose();
-      store.api.close();
-    };
-  }, [store, section]);
-
-  const banner = useRef<HTMLDivElement>(null);
   const catalogue = store.catalogue;
-  const equip = async (item: StoreItem) => {
-    await store.equip(item);
-    if (store.disposed) return;
-    await section.load();
-    revealAfterFrame(banner);
-  };
+  const equip = changeThen((item) => store.equip(item));
   const attempt = store.lastAttempt;
   const header = (
     <>
@@ -221,16 +197,7 @@ function OwnedGrid({
   const [ref, width] = useWidth<HTMLDivElement>();
   const columns = inventoryColumns(width);
   return (
-    <div
-      ref={ref}
-      data-testid="inventory-grid"
-      data-columns={columns}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gap: inventoryGridGap,
-      }}
-    >
+    <ItemCardGrid ref={ref} testId="inventory-grid" columns={columns} gap={inventoryGridGap}>
       {group.items.map((item, index) => (
         <InventoryItemCard
           // biome-ignore lint/suspicious/noArrayIndexKey: service ids need not be unique
@@ -240,7 +207,7 @@ function OwnedGrid({
           onEquip={() => onEquip(item)}
         />
       ))}
-    </div>
+    </ItemCardGrid>
   );
 }
 
@@ -253,40 +220,13 @@ export function InventoryItemCard({
   readonly pending: boolean;
   readonly onEquip: () => void;
 }) {
-  const appearance = appearanceOfItem(item);
   const id = item.itemId;
   return (
-    <div
-      data-testid={InventoryKeys.item(id)}
-      style={{
-        minWidth: 0,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        padding: 10,
-        borderRadius: 18,
-        background: cssColorAt(AppPalette.panelGradientStart, 0.9),
-        border: `${item.equipped ? 2 : 1}px solid ${item.equipped ? cssColor(EconomyColours.gold) : cssColor(AppPalette.panelBorder)}`,
-      }}
-    >
+    <div data-testid={InventoryKeys.item(id)} style={itemCardStyle(item)}>
       <div style={{ display: 'grid', placeItems: 'center', minHeight: 74 }}>
         <CosmeticSwatch itemId={id} slot={item.slot} size={68} />
       </div>
-      <div style={{ minWidth: 0 }}>
-        <div style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {appearance.name}
-        </div>
-        {!appearance.catalogued && (
-          <div
-            dir="ltr"
-            className="text-body-small"
-            style={{ color: cssColor(AppPalette.textMuted), overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
-            {id}
-          </div>
-        )}
-      </div>
+      <StoreItemName item={item} />
       <StoreItemBadges item={item} />
       <div style={{ marginTop: 'auto' }}>
         {pending ? (

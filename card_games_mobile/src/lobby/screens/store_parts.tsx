@@ -1,3 +1,4 @@
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { CosmeticCatalogue } from '../../cosmetics/cosmetic_catalogue.ts';
 import type { CosmeticAppearance } from '../../cosmetics/cosmetic_appearance.ts';
 import { CoinText } from '../../economy/coin_text.ts';
@@ -165,5 +166,67 @@ export function StoreItemAction({
       muted={!item.affordable}
       wide
     />
+  );
+}
+
+/** The card of one cosmetic in the store's and the inventory's grids; an equipped one in a gold frame. */
+export function itemCardStyle(item: StoreItem): CSSProperties {
+  return {
+    minWidth: 0,
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 8,
+    padding: 10,
+    borderRadius: 18,
+    background: cssColorAt(AppPalette.panelGradientStart, 0.9),
+    border: `${item.equipped ? 2 : 1}px solid ${item.equipped ? cssColor(EconomyColours.gold) : cssColor(AppPalette.panelBorder)}`,
+  };
+}
+
+/** A card's name on one line; under it the raw id when the catalogue does not know the item. */
+export function StoreItemName({ item }: { readonly item: StoreItem }) {
+  const appearance = appearanceOfItem(item);
+  return (
+    <div style={{ minWidth: 0, width: '100%' }}>
+      <div style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {appearance.name}
+      </div>
+      {!appearance.catalogued && (
+        <div
+          dir="ltr"
+          className="text-body-small"
+          style={{ color: cssColor(AppPalette.textMuted), overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {item.itemId}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The grid of item cards, `columns` across. */
+export function ItemCardGrid({
+  testId,
+  columns,
+  gap,
+  ref,
+  children,
+}: {
+  readonly testId: string;
+  readonly columns: number;
+  readonly gap: number;
+  readonly ref?: Ref<HTMLDivElement>;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      data-columns={columns}
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap }}
+    >
+      {children}
+    </div>
   );
 }

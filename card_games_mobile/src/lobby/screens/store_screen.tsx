@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useObservable } from '../../common/use_observable.ts';
 import { CosmeticCatalogue } from '../../cosmetics/cosmetic_catalogue.ts';
 import { CosmeticSlot } from '../../cosmetics/cosmetic_slot.ts';
@@ -10,24 +10,27 @@ import { EconomyStrings } from '../../economy/economy_strings.ts';
 import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import type { StoreAttempt } from '../../economy/store_attempt.ts';
 import type { StoreCatalogue } from '../../economy/store_catalogue.ts';
-import { StoreController } from '../../economy/store_controller.ts';
+import type { StoreController } from '../../economy/store_controller.ts';
 import type { StoreItem } from '../../economy/store_item.ts';
 import { tr } from '../../localization/app_translations.ts';
 import { usePageStack } from '../../navigation/page_stack_host.tsx';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { LobbyDestinations } from '../lobby_destinations.ts';
-import { SectionController } from '../widgets/section_controller.ts';
 import { SectionScaffold } from '../widgets/section_scaffold.tsx';
 import { CoinTopUpPanel } from './coin_top_up_panel.tsx';
 import { EconomyIcon, type EconomyIconName } from './economy_icon.tsx';
 import { EconomyColours, storeColumns, storeGridGap } from './economy_layout.ts';
-import { EconomyButton, NoticeBanner, revealAfterFrame } from './economy_widgets.tsx';
+import { EconomyButton, NoticeBanner } from './economy_widgets.tsx';
+import { useStorePageState } from './store_page_state.ts';
 import {
   appearanceOfItem,
   BalanceStrip,
+  ItemCardGrid,
+  itemCardStyle,
   StoreItemAction,
   StoreItemBadges,
+  StoreItemName,
   StoreKeys,
 } from './store_parts.tsx';
 import { WalletFocus } from './wallet_screen.tsx';
@@ -59,38 +62,15 @@ function useScreenWidth(): number {
 export function StoreScreen() {
   const services = useEconomyServices();
   const pages = usePageStack();
-  const [state] = useState(() => {
-    const store = new StoreController(services.economyApi());
-    return { store, section: new SectionController(() => store.load()) };
-  });
-  const { store, section } = state;
-  useObservable(store);
+  const { store, section, banner, changeThen } = useStorePageState(services.economyApi, (store) =>
+    store.load(),
+  );
   const [tab, setTab] = useState<0 | 1>(0);
   const [category, setCategory] = useState<string | null>(null);
   const screenWidth = useScreenWidth();
-  useEffect(() => {
-    void section.load();
-    return () => {
-      section.dispose();
-      store.dispose();
-      store.api.close();
-    };
-  }, [store, section]);
-
-  const banner = useRef<HTMLDivElement>(null);
   const catalogue = store.catalogue;
-  const purchase = async (item: StoreItem) => {
-    await store.purchase(item);
-    if (store.disposed) return;
-    await section.load();
-    revealAfterFrame(banner);
-  };
-  const equip = async (item: StoreItem) => {
-    await store.equip(item);
-    if (store.disposed) return;
-    await section.load();
-    revealAfterFrame(banner);
-  };
+  const purchase = changeThen((item) => store.purchase(item));
+  const equip = changeThen((item) => store.equip(item));
   const openWallet = (shortOn: StoreItem | null = null) => {
     void pages.pushNamed(LobbyDestinations.wallet.route, walletFocusFor(shortOn, store.catalogue));
   };
@@ -147,7 +127,7 @@ export function StoreScreen() {
     return (
       <>
         <Categories categories={categories} selected={category} onSelect={setCategory} />
-        <ItemGrid columns={storeColumns(screenWidth)}>
+        <ItemCardGrid testId="store-grid" columns={storeColumns(screenWidth)} gap={storeGridGap}>
           {shown.map((item, index) => (
             <StoreItemCard
               // biome-ignore lint/suspicious/noArrayIndexKey: service ids need not be unique
@@ -159,7 +139,7 @@ export function StoreScreen() {
               onEquip={() => void equip(item)}
             />
           ))}
-        </ItemGrid>
+        </ItemCardGrid>
       </>
     );
   };
@@ -269,22 +249,6 @@ function Categories({
   );
 }
 
-function ItemGrid({ columns, children }: { readonly columns: number; readonly children: React.ReactNode }) {
-  return (
-    <div
-      data-testid="store-grid"
-      data-columns={columns}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gap: storeGridGap,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 function StoreItemCard({
   item,
   pending,
@@ -298,7 +262,6 @@ function StoreItemCard({
   readonly onBuy: () => void;
   readonly onEquip: () => void;
 }) {
-  const appearance = appearanceOfItem(item);
   return (
     // The whole card opens the details for a finger; keyboards and readers reach them through its
     // own open button, with the buy or equip control beside it rather than inside it.
@@ -310,18 +273,7 @@ function StoreItemCard({
         // Buttons inside the card act by themselves.
         if (!(event.target instanceof Element && event.target.closest('button'))) onOpen();
       }}
-      style={{
-        minWidth: 0,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        padding: 10,
-        borderRadius: 18,
-        cursor: 'pointer',
-        background: cssColorAt(AppPalette.panelGradientStart, 0.9),
-        border: `${item.equipped ? 2 : 1}px solid ${item.equipped ? cssColor(EconomyColours.gold) : cssColor(AppPalette.panelBorder)}`,
-      }}
+      style={{ ...itemCardStyle(item), cursor: 'pointer' }}
     >
       <button
         type="button"
@@ -343,22 +295,7 @@ function StoreItemCard({
         <div style={{ display: 'grid', placeItems: 'center', minHeight: 80, width: '100%' }}>
           <CosmeticSwatch itemId={item.itemId} slot={item.slot} size={74} />
         </div>
-        <div style={{ minWidth: 0, width: '100%' }}>
-          <div
-            style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
-            {appearance.name}
-          </div>
-          {!appearance.catalogued && (
-            <div
-              dir="ltr"
-              className="text-body-small"
-              style={{ color: cssColor(AppPalette.textMuted), overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
-              {item.itemId}
-            </div>
-          )}
-        </div>
+        <StoreItemName item={item} />
         <StoreItemBadges item={item} />
       </button>
       <div style={{ marginTop: 'auto' }}>
