@@ -35,14 +35,20 @@ function advance(state: MatchState, until: (s: MatchState) => boolean): MatchSta
     if (command === null && seat !== null && next.phase === GamePhase.waitingForTrump) {
       command = new ChooseTrump(seat, Suit.spades);
     }
-    if (command === null && seat !== null) {
-      command = new PlayCard(seat, TrickRules.legalCards(next.handOf(seat), next.currentTrick!.leadSuit)[0]!);
-    }
+    if (command === null && seat !== null) command = firstLegalPlay(next);
     const result = engine.submit(next, command!);
     if (result.state === null) throw new Error(`refused ${command}: ${result.validation}`);
     next = result.state;
   }
   return next;
+}
+
+function legalOnTurn(state: MatchState): readonly PlayingCard[] {
+  return TrickRules.legalCards(state.handOf(state.currentTurnSeat!), state.currentTrick!.leadSuit);
+}
+
+function firstLegalPlay(state: MatchState): PlayCard {
+  return new PlayCard(state.currentTurnSeat!, legalOnTurn(state)[0]!);
 }
 
 const initial = MatchState.initial({
@@ -56,6 +62,9 @@ const midTrick = advance(initial, (s) => s.currentTrick !== null && s.currentTri
 const seat = midTrick.currentTurnSeat!;
 const lead = midTrick.currentTrick!.leadSuit!;
 const hand = midTrick.handOf(seat);
+/** The first trick is won, the second led. */
+const afterTrick = advance(midTrick, (s) => s.collectedPack.length === 4);
+const wonBy = afterTrick.currentTurnSeat!.team;
 
 /** Runs `change` in strict mode: it throws when the target is frozen. */
 function attempt(change: () => void): void {
@@ -78,6 +87,12 @@ describe('what the engine hands out', () => {
     ['a play in a trick', () => ((midTrick.currentTrick!.plays[0] as { sequence: number }).sequence = 3)],
     ['the round’s plays', () => (after.roundPlays as unknown[]).push(after.roundPlays[0])],
     ['the stock', () => (midTrick.stock.cards as PlayingCard[]).push(hand[0]!)],
+    ['the hands', () => (midTrick.hands as Map<Seat, readonly PlayingCard[]>).set(seat, [])],
+    ['the hands by deleting a seat', () => (midTrick.hands as Map<Seat, unknown>).delete(seat)],
+    ['the tricks won', () => (afterTrick.tricksWon as Map<Seat, number>).set(seat, 9)],
+    ['the captured cards', () => (afterTrick.captured as Map<unknown, unknown>).clear()],
+    ['a team’s captured cards', () => (afterTrick.capturedBy(wonBy) as PlayingCard[]).pop()],
+    ['the collected pack', () => (afterTrick.collectedPack as PlayingCard[]).push(hand[0]!)],
     ['a legal-card list that filters', () => (TrickRules.legalCards(hand, lead) as PlayingCard[]).pop()],
     ['a legal-card list of a void suit', () => (TrickRules.legalCards(hand, null) as PlayingCard[]).pop()],
     ['a result', () => ((result as { state: MatchState | null }).state = null)],
@@ -105,6 +120,16 @@ describe('what the engine hands out', () => {
     expect(Object.isFrozen(after.roundPlays) && Object.isFrozen(after.currentTrick!.plays)).toBe(true);
     expect(after.roundPlays).toHaveLength(midTrick.roundPlays.length + 1);
   });
+
+  it.each(['hands', 'roundPlays', 'tricksWon', 'captured', 'collectedPack'] as const)(
+    'hands out one %s per state, however often it is read, and shares it while nothing changes it',
+    (field) => {
+      const next = engine.submit(afterTrick, firstLegalPlay(afterTrick)).state!;
+      expect(afterTrick[field]).toBe(afterTrick[field]);
+      expect(next[field]).toBe(next[field]);
+      if (field !== 'hands' && field !== 'roundPlays') expect(next[field]).toBe(afterTrick[field]);
+    },
+  );
 
   it('shares the collections an event leaves alone', () => {
     const other = after.currentTurnSeat!;
@@ -143,6 +168,35 @@ describe('two successors of one state', () => {
     expect(again.currentTrick!.equals(one.currentTrick)).toBe(true);
     expect(midTrick.holds(seat, first) && midTrick.holds(seat, second)).toBe(true);
     expect(midTrick.currentTrick!.plays).toHaveLength(1);
+  });
+
+  it('stay apart when two different cards complete a trick, whichever is read first', () => {
+    const last = advance(
+      initial,
+      (s) => s.currentTrick?.plays.length === 3 && legalOnTurn(s).length >= 2 && s.collectedPack.length < 16,
+    );
+    const legalLast = legalOnTurn(last);
+    const [a, b] = [legalLast[0]!, legalLast.at(-1)!];
+    const onTurn = last.currentTurnSeat!;
+    const one = engine.submit(last, new PlayCard(onTurn, a)).state!;
+    const two = engine.submit(last, new PlayCard(onTurn, b)).state!;
+    const trickCount = (s: MatchState) => [...s.tricksWon.values()].reduce((x, y) => x + y, 0);
+    for (const [next, card] of [
+      [two, b],
+      [one, a],
+    ] as const) {
+      const winner = next.currentTurnSeat!;
+      expect(next.collectedPack.at(-1)).toBe(card);
+      expect(next.collectedPack.slice(0, -4)).toEqual(last.collectedPack);
+      expect(next.capturedBy(winner.team).at(-1)).toBe(card);
+      expect(next.roundPlays.at(-1)!.card).toBe(card);
+      expect(trickCount(next)).toBe(trickCount(last) + 1);
+      expect(next.holds(onTurn, card)).toBe(false);
+    }
+    expect(last.collectedPack).toHaveLength(one.collectedPack.length - 4);
+    expect(last.roundPlays).toHaveLength(one.roundPlays.length - 1);
+    expect(last.currentTrick!.plays).toHaveLength(3);
+    expect(last.holds(onTurn, a) && last.holds(onTurn, b)).toBe(true);
   });
 
   it('stay apart when reduced one event at a time and all at once', () => {

@@ -36,6 +36,7 @@ import { StateError } from '../common/state_error.ts';
 import { Suit } from '../common/suit.ts';
 import { TableDirection } from '../common/table_direction.ts';
 import { TeamId } from '../common/team_id.ts';
+import { TrickState } from '../common/trick_state.ts';
 import { MatchReducer } from './match_reducer.ts';
 import { MatchState } from './match_state.ts';
 import { RoundScoreRecord } from './round_score_record.ts';
@@ -88,11 +89,16 @@ describe('MatchReducer revisions', () => {
     const state = stateFor();
     const timedOut = MatchReducer.reduce(state, new PlayerTimedOut(Seat.one));
     expect(timedOut.revision).toBe(1);
-    // The round's plays are read through a getter, which a spread leaves out.
-    expect({ ...timedOut, revision: 0, roundPlays: timedOut.roundPlays }).toEqual({
-      ...state,
-      roundPlays: state.roundPlays,
+    // The shared collections are read through getters, which a spread leaves out.
+    const withShared = (s: MatchState) => ({
+      ...s,
+      hands: s.hands,
+      roundPlays: s.roundPlays,
+      tricksWon: s.tricksWon,
+      captured: s.captured,
+      collectedPack: s.collectedPack,
     });
+    expect({ ...withShared(timedOut), revision: 0 }).toEqual(withShared(state));
     expect(MatchReducer.reduce(timedOut, new PlayerReconnected(Seat.one)).revision).toBe(2);
     expect(reduce(state, new PhaseChanged(GamePhase.dealing), new TurnChanged(Seat.two)).revision).toBe(2);
     expect(MatchReducer.reduceAll(state, [])).toBe(state);
@@ -434,5 +440,102 @@ describe('MatchReducer rounds', () => {
       [0, 1],
       [1, 3],
     ]);
+  });
+});
+
+describe('MatchReducer on maps given in another shape', () => {
+  // A state built by copyWith may hold a map with seats or teams missing or in another order; the events
+  // that change it keep that order, as the state's own maps keep theirs.
+  const seatTwoLeads = stateFor().copyWith({
+    hands: new Map([
+      [Seat.two, cards('diamonds_two', 'diamonds_three')],
+      [Seat.zero, cards('spades_two')],
+    ]),
+    currentTrick: TrickState.leadBy(TableDirection.counterClockwise, Seat.two, 0),
+    captured: new Map([[TeamId.teamB, cards('clubs_ace')]]),
+    tricksWon: new Map([
+      [Seat.two, 1],
+      [Seat.one, 4],
+    ]),
+  });
+  const fourPlays = [
+    new CardPlayed(Seat.two, card('diamonds_two')),
+    new CardPlayed(Seat.one, card('clubs_two')),
+    new CardPlayed(Seat.zero, card('spades_two')),
+    new CardPlayed(Seat.three, card('hearts_two')),
+  ];
+  const handsFor = (state: MatchState) =>
+    [...state.hands].map(([seat, held]) => [seat, held.map((c) => c.id)]);
+
+  it.each<[string, GameEvent[], (state: MatchState) => unknown, unknown]>([
+    [
+      'a play keeps the hands in their order',
+      [fourPlays[0]!],
+      handsFor,
+      [
+        [Seat.two, ['diamonds_three']],
+        [Seat.zero, ['spades_two']],
+      ],
+    ],
+    [
+      'a deal gives the missing seats an entry after the others',
+      [new CardsDealt(new Map([[Seat.three, cards('hearts_two')]]))],
+      handsFor,
+      [
+        [Seat.two, ['diamonds_two', 'diamonds_three']],
+        [Seat.zero, ['spades_two']],
+        [Seat.one, []],
+        [Seat.three, ['hearts_two']],
+      ],
+    ],
+    [
+      'a won trick puts the winner’s team after the teams captured before',
+      [
+        new CardsDealt(
+          new Map([
+            [Seat.one, cards('clubs_two')],
+            [Seat.three, cards('hearts_two')],
+          ]),
+        ),
+        ...fourPlays,
+        new TrickCompleted(0, Seat.two),
+      ],
+      (state) => [...state.captured].map(([team, held]) => [team, held.map((c) => c.id)]),
+      [
+        [TeamId.teamB, ['clubs_ace']],
+        [TeamId.teamA, ['diamonds_two', 'clubs_two', 'spades_two', 'hearts_two']],
+      ],
+    ],
+    [
+      'a won trick counts every seat in seat order',
+      [
+        new CardsDealt(
+          new Map([
+            [Seat.one, cards('clubs_two')],
+            [Seat.three, cards('hearts_two')],
+          ]),
+        ),
+        ...fourPlays,
+        new TrickCompleted(0, Seat.two),
+      ],
+      (state) => [...state.tricksWon],
+      [
+        [Seat.zero, 0],
+        [Seat.one, 4],
+        [Seat.two, 2],
+        [Seat.three, 0],
+      ],
+    ],
+  ])('%s', (_, events, read, expected) => {
+    const before = read(seatTwoLeads);
+    expect(read(reduce(seatTwoLeads, ...events))).toEqual(expected);
+    expect(read(seatTwoLeads)).toEqual(before);
+  });
+
+  it('reads the counts and captures of the seats and teams the maps lack as none', () => {
+    expect([seatTwoLeads.tricksWonOf(Seat.zero), seatTwoLeads.tricksWonBy(TeamId.teamB)]).toEqual([0, 4]);
+    expect(seatTwoLeads.capturedBy(TeamId.teamA)).toEqual([]);
+    expect(seatTwoLeads.handOf(Seat.one)).toEqual([]);
+    expect(seatTwoLeads.holds(Seat.two, card('diamonds_three'))).toBe(true);
   });
 });
