@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useObservable } from '../../common/use_observable.ts';
+import { useState } from 'react';
 import { tr } from '../../localization/app_translations.ts';
 import type { StackPage } from '../../navigation/page_stack.ts';
 import { usePage, usePageStack } from '../../navigation/page_stack_host.tsx';
@@ -10,6 +9,7 @@ import type { ReferralView } from '../../online/referral_view.ts';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { LobbyDestinations } from '../lobby_destinations.ts';
+import { useKeptPageState } from '../widgets/kept_page_state.ts';
 import { SectionScaffold } from '../widgets/section_scaffold.tsx';
 import { Spinner } from './economy_widgets.tsx';
 import {
@@ -43,9 +43,7 @@ export function FriendsScreen() {
   const services = useSocialServices();
   const page = usePage();
   const pages = usePageStack();
-  const [{ state, notices }] = useState(() => {
-    const existing = states.get(page);
-    if (existing !== undefined) return existing;
+  const { state, notices } = useKeptPageState(states, page, () => {
     const notices = new PageNotices();
     const state = new FriendsScreenState({
       api: services.onlineApi(),
@@ -73,20 +71,8 @@ export function FriendsScreen() {
         },
       },
     });
-    const made = { state, notices };
-    states.set(page, made);
-    return made;
+    return { state, notices };
   });
-  useEffect(() => {
-    if (state._section.generation === 0) state.start();
-    return () => {
-      if (!page.isOpen) {
-        states.delete(page);
-        state.dispose();
-      }
-    };
-  }, [state, page]);
-  useObservable(state);
   const destination = LobbyDestinations.friends;
   return (
     <>

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useObservable } from '../../common/use_observable.ts';
+import { useState } from 'react';
 import { EconomyStrings } from '../../economy/economy_strings.ts';
 import { tr } from '../../localization/app_translations.ts';
 import type { StackPage } from '../../navigation/page_stack.ts';
@@ -23,6 +22,7 @@ import { cssColor } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { LobbyDestinations } from '../lobby_destinations.ts';
 import { PlayerAvatar } from '../widgets/player_avatar.tsx';
+import { useKeptPageState } from '../widgets/kept_page_state.ts';
 import { SectionScaffold } from '../widgets/section_scaffold.tsx';
 import { PrivacyPolicyScreen } from './privacy_screen.tsx';
 import { RoundIconButton } from './round_icon_button.tsx';
@@ -56,9 +56,7 @@ export function ProfileScreen({ firstRun = false, onContinue }: ProfileScreenPro
   const services = useSocialServices();
   const page = usePage();
   const pages = usePageStack();
-  const [{ state, notices }] = useState(() => {
-    const existing = states.get(page);
-    if (existing !== undefined) return existing;
+  const { state, notices } = useKeptPageState(states, page, () => {
     const notices = new PageNotices();
     const host: ProfilePageHost = {
       get isOpen() {
@@ -100,19 +98,8 @@ export function ProfileScreen({ firstRun = false, onContinue }: ProfileScreenPro
         },
       }),
     };
-    states.set(page, made);
     return made;
   });
-  useEffect(() => {
-    if (state._section.generation === 0) state.start();
-    return () => {
-      if (!page.isOpen) {
-        states.delete(page);
-        state.dispose();
-      }
-    };
-  }, [state, page]);
-  useObservable(state);
   const destination = LobbyDestinations.profile;
   return (
     <>
