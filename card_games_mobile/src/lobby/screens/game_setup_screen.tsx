@@ -1,4 +1,4 @@
-import type { GameType, MarkMatchTarget as MarkMatchTargetType } from 'game_core';
+import type { GameType } from 'game_core';
 import { MarkMatchTarget } from 'game_core';
 import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { useObservable } from '../../common/use_observable.ts';
@@ -120,31 +120,40 @@ export function GameSetupScreen({ gameType, buildTable, services }: GameSetupScr
             </div>
           </Section>
           <Section title="auto.game.game.setup.screen.005" subtitle="auto.game.game.setup.screen.006">
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8 }}>
-              {GameSpeed.values.map((speed) => (
-                <SpeedChip
-                  key={speed.wireName}
-                  speed={speed}
-                  selected={controller.speed === speed}
-                  accent={accent}
-                  onTap={() => controller.setSpeed(speed)}
-                />
-              ))}
-            </div>
+            <ChipChoice
+              values={GameSpeed.values}
+              chosen={controller.speed}
+              testIdOf={(speed) => `speed-${speed.wireName}`}
+              listStyle={speedList}
+              chipLook={speedChip}
+              accent={accent}
+              onChoose={(speed) => controller.setSpeed(speed)}
+              label={(speed) => (
+                <>
+                  {/* Arrows point the way time runs, in either language. */}
+                  <span dir="ltr">
+                    <SpeedIcon speed={speed} />
+                  </span>
+                  <span className={textStyleClass('labelLarge')} style={{ fontWeight: 700 }}>
+                    {speed.label}
+                  </span>
+                </>
+              )}
+            />
           </Section>
           {controller.offersMarkTarget && (
             <Section title="auto.game.game.setup.screen.007" subtitle="auto.game.game.setup.screen.008">
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-                {MarkMatchTarget.values.map((target) => (
-                  <TargetChip
-                    key={target.wireName}
-                    target={target}
-                    selected={controller.markTarget === target}
-                    accent={accent}
-                    onTap={() => controller.setMarkTarget(target)}
-                  />
-                ))}
-              </div>
+              <ChipChoice
+                values={MarkMatchTarget.values}
+                chosen={controller.markTarget}
+                testIdOf={(target) => `mark-target-${target.points}`}
+                listStyle={targetList}
+                chipLook={targetChip}
+                chipClass={textStyleClass('labelLarge')}
+                accent={accent}
+                onChoose={(target) => controller.setMarkTarget(target)}
+                label={(target) => <bdi>{String(target.points)}</bdi>}
+              />
             </Section>
           )}
           <Section title="auto.game.game.setup.screen.012" subtitle="auto.game.game.setup.screen.013">
@@ -355,74 +364,62 @@ function SpeedIcon({ speed }: { readonly speed: GameSpeed }) {
   );
 }
 
-function SpeedChip({
-  speed,
-  selected,
+/** One chip per value in a row or grid, the chosen one filled with the accent. */
+function ChipChoice<T extends { readonly wireName: string }>({
+  values,
+  chosen,
+  testIdOf,
+  listStyle,
+  chipLook,
+  chipClass,
   accent,
-  onTap,
+  onChoose,
+  label,
 }: {
-  readonly speed: GameSpeed;
-  readonly selected: boolean;
+  readonly values: readonly T[];
+  readonly chosen: T;
+  readonly testIdOf: (value: T) => string;
+  readonly listStyle: CSSProperties;
+  readonly chipLook: CSSProperties;
+  readonly chipClass?: string;
   readonly accent: Argb;
-  readonly onTap: () => void;
+  readonly onChoose: (value: T) => void;
+  readonly label: (value: T) => ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      data-testid={`speed-${speed.wireName}`}
-      onClick={onTap}
-      style={{
-        ...chipStyle(selected, accent),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-        padding: '10px 4px',
-        minHeight: 64,
-      }}
-    >
-      {/* Arrows point the way time runs, in either language. */}
-      <span dir="ltr">
-        <SpeedIcon speed={speed} />
-      </span>
-      <span className={textStyleClass('labelLarge')} style={{ fontWeight: 700 }}>
-        {speed.label}
-      </span>
-    </button>
+    <div style={listStyle}>
+      {values.map((value) => (
+        <button
+          key={value.wireName}
+          type="button"
+          aria-pressed={value === chosen}
+          data-testid={testIdOf(value)}
+          onClick={() => onChoose(value)}
+          className={chipClass}
+          style={{ ...chipStyle(value === chosen, accent), ...chipLook }}
+        >
+          {label(value)}
+        </button>
+      ))}
+    </div>
   );
 }
 
-function TargetChip({
-  target,
-  selected,
-  accent,
-  onTap,
-}: {
-  readonly target: MarkMatchTargetType;
-  readonly selected: boolean;
-  readonly accent: Argb;
-  readonly onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      data-testid={`mark-target-${target.points}`}
-      onClick={onTap}
-      className={textStyleClass('labelLarge')}
-      style={{
-        ...chipStyle(selected, accent),
-        minWidth: 72,
-        minHeight: 40,
-        padding: '8px 16px',
-        fontWeight: 700,
-      }}
-    >
-      <bdi>{String(target.points)}</bdi>
-    </button>
-  );
-}
+const speedList: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+  gap: 8,
+};
+const speedChip: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 4,
+  padding: '10px 4px',
+  minHeight: 64,
+};
+const targetList: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8 };
+const targetChip: CSSProperties = { minWidth: 72, minHeight: 40, padding: '8px 16px', fontWeight: 700 };
 
 function SwitchRow({
   testId,
