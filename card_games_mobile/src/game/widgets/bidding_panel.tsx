@@ -87,14 +87,15 @@ export function BiddingPanel({
       )}
       {amount !== null && (
         <div style={stepperRowStyle}>
-          <StepButton
+          <PanelButton
             testId="bid-decrement"
+            base={stepButtonStyle}
             label={tr('table.auction.decrease')}
             enabled={enabled && amountIndex > 0}
             onTap={() => step(-1)}
           >
             <MinusIcon />
-          </StepButton>
+          </PanelButton>
           <bdi
             data-testid={`bid-amount-${amount}`}
             className={textStyleClass('headlineSmall')}
@@ -102,14 +103,15 @@ export function BiddingPanel({
           >
             {String(amount)}
           </bdi>
-          <StepButton
+          <PanelButton
             testId="bid-increment"
+            base={stepButtonStyle}
             label={tr('table.auction.increase')}
             enabled={enabled && amountIndex < bids.length - 1}
             onTap={() => step(1)}
           >
             <PlusIcon />
-          </StepButton>
+          </PanelButton>
         </div>
       )}
       {auction.requiresTrumpWithBid && amount !== null && (
@@ -128,68 +130,44 @@ export function BiddingPanel({
       )}
       <div style={wrappingRowStyle}>
         {auction.mayPass && (
-          <ActionButton testId="bid-pass" base={secondaryButtonStyle} enabled={enabled} onTap={onPass}>
+          <PanelButton testId="bid-pass" base={secondaryButtonStyle} enabled={enabled} onTap={onPass}>
             {tr('auto.game.table.screen.009')}
-          </ActionButton>
+          </PanelButton>
         )}
         {auction.mayConcede && (
-          <ActionButton testId="bid-concede" base={secondaryButtonStyle} enabled={enabled} onTap={onConcede}>
+          <PanelButton testId="bid-concede" base={secondaryButtonStyle} enabled={enabled} onTap={onConcede}>
             {tr('auto.game.widgets.bidding.panel.001')}
-          </ActionButton>
+          </PanelButton>
         )}
         {amount !== null && (
-          <ActionButton
+          <PanelButton
             testId="bid-submit"
             base={primaryButtonStyle(colors)}
             enabled={canSubmit}
             onTap={() => onSubmit(amount, selectedTrump)}
           >
             {tr('auto.game.widgets.bidding.panel.004')}
-          </ActionButton>
+          </PanelButton>
         )}
       </div>
     </section>
   );
 }
 
-function ActionButton({
+/** A panel button; `label` names one that shows only an icon. */
+function PanelButton({
   testId,
   base,
   enabled,
   onTap,
+  label,
   children,
 }: {
   readonly testId: string;
   readonly base: CSSProperties;
   readonly enabled: boolean;
   readonly onTap: () => void;
-  readonly children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      disabled={!enabled}
-      className={textStyleClass('labelLarge')}
-      style={buttonStyle(base, enabled)}
-      onClick={onTap}
-    >
-      {children}
-    </button>
-  );
-}
-
-function StepButton({
-  testId,
-  label,
-  enabled,
-  onTap,
-  children,
-}: {
-  readonly testId: string;
-  readonly label: string;
-  readonly enabled: boolean;
-  readonly onTap: () => void;
+  readonly label?: string;
   readonly children: ReactNode;
 }) {
   return (
@@ -199,7 +177,8 @@ function StepButton({
       title={label}
       aria-label={label}
       disabled={!enabled}
-      style={buttonStyle(stepButtonStyle, enabled)}
+      className={textStyleClass('labelLarge')}
+      style={buttonStyle(base, enabled)}
       onClick={onTap}
     >
       {children}
