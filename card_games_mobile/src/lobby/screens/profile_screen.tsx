@@ -242,28 +242,19 @@ function ProfileBody({
               onPress={() => void state._link(() => state._accountService.signInGoogle())}
             />
             <div style={{ display: 'flex', gap: 8 }}>
-              <div style={{ flex: 1, display: 'flex' }}>
-                <SocialButton
-                  testId="account-email-login"
-                  variant="outlined"
-                  icon="login"
-                  label={tr('auto.lobby.screens.profile.screen.005')}
-                  disabled={busy}
-                  wide
-                  onPress={() => void state._email(false)}
-                />
-              </div>
-              <div style={{ flex: 1, display: 'flex' }}>
-                <SocialButton
-                  testId="account-email-attach"
-                  variant="outlined"
-                  icon="mail"
-                  label={tr('auto.lobby.screens.profile.screen.036')}
-                  disabled={busy}
-                  wide
-                  onPress={() => void state._email(true)}
-                />
-              </div>
+              {emailWays.map(([attach, testId, icon, label]) => (
+                <div key={testId} style={{ flex: 1, display: 'flex' }}>
+                  <SocialButton
+                    testId={testId}
+                    variant="outlined"
+                    icon={icon}
+                    label={tr(label)}
+                    disabled={busy}
+                    wide
+                    onPress={() => void state._email(attach)}
+                  />
+                </div>
+              ))}
             </div>
           </div>
         )}
@@ -280,6 +271,12 @@ function ProfileBody({
     </div>
   );
 }
+
+// Signing in with an email, or attaching one to this guest: [attach, key, icon, label].
+const emailWays: readonly (readonly [boolean, string, SocialIconName, string])[] = [
+  [false, 'account-email-login', 'login', 'auto.lobby.screens.profile.screen.005'],
+  [true, 'account-email-attach', 'mail', 'auto.lobby.screens.profile.screen.036'],
+];
 
 function Statistics({ profile }: { readonly profile: PlayerProfileView }) {
   const cards: [SocialIconName, string, string][] = [
