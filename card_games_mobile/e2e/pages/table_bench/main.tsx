@@ -1,7 +1,7 @@
 import '../../../src/theme/fonts.css';
 import { GameType, type PlayerGameView, Seat } from 'game_core';
 import { MemoryPreferences } from 'game_client';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { TableAnimations } from '../../../src/game/presentation/table_animations.tsx';
@@ -43,9 +43,6 @@ function Table() {
   const [shown, setShown] = useState<Shown>({ view: steps[0] as PlayerGameView, fraction: 1 });
   show = setShown;
   const { view, fraction } = shown;
-  // Each step's view brings new lists; the page hands the hand the same list while its cards stay.
-  const hand = useStableList(view.hand);
-  const legal = useStableList(view.legalCards);
   const plate = (slot: TableSlot) => {
     if (!parts.has('plates')) return null;
     const seat = Seat.values.find((s) => slotFor(s, view.seat, view.direction) === slot) as Seat;
@@ -101,8 +98,9 @@ function Table() {
       </div>
       {parts.has('hand') && (
         <HandView
-          cards={hand}
-          legalCards={legal}
+          // New lists on every step, as the table page hands them.
+          cards={view.hand}
+          legalCards={view.legalCards}
           trump={view.trump}
           interactive
           dimIllegal
@@ -125,13 +123,6 @@ const felt = {
   flexDirection: 'column',
   justifyContent: 'space-between',
 } as const;
-
-function useStableList<T>(next: readonly T[]): readonly T[] {
-  const held = useRef(next);
-  const same = held.current.length === next.length && held.current.every((item, i) => item === next[i]);
-  if (!same) held.current = next;
-  return held.current;
-}
 
 function nextFrame(): Promise<number> {
   return new Promise((resolve) => requestAnimationFrame(resolve));

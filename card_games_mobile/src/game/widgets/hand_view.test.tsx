@@ -73,6 +73,12 @@ function renderHand(
 
 const slotOf = (card: PlayingCard) => screen.getByTestId(`hand-card-${card.id}`);
 const bodyOf = (card: PlayingCard) => screen.getByTestId(`card-${card.id}`);
+/** A card's top edge in the row: its place is its transform's translation. */
+const topOf = (card: PlayingCard) => {
+  const translation = /translate\([-\d.e]+px, ([-\d.e]+)px\)/.exec(slotOf(card).style.transform);
+  if (translation === null) throw new Error(`no place for ${card.id}: ${slotOf(card).style.transform}`);
+  return Number(translation[1]);
+};
 
 function press(card: PlayingCard, x = 200, y = 300) {
   fireEvent.pointerDown(slotOf(card), {
@@ -129,7 +135,7 @@ describe('HandView card states', () => {
     const { onCardTap } = renderHand({ legalCards: [spadesAce, spadesTen], interactive, dimIllegal });
     fireEvent.click(bodyOf(card));
     expect(onCardTap).toHaveBeenCalledTimes(expected.button ? 1 : 0);
-    expect(bodyOf(card).tagName).toBe(expected.button ? 'BUTTON' : 'DIV');
+    expect(bodyOf(card).getAttribute('role')).toBe(expected.button ? 'button' : 'img');
     expect(screen.getByTestId(`card-dim-${card.id}`).style.opacity).toBe(expected.dimmed ? '1' : '0');
   });
 
@@ -144,8 +150,8 @@ describe('HandView card states', () => {
 
   it('lifts the selected card and grows it', () => {
     renderHand({ selectedCard: clubsKing });
-    const lifted = Number.parseFloat(slotOf(clubsKing).style.top);
-    const neighbour = Number.parseFloat(slotOf(diamondsFive).style.top);
+    const lifted = topOf(clubsKing);
+    const neighbour = topOf(diamondsFive);
     expect(neighbour - lifted).toBeGreaterThan(0.18 * 65 - 1e-9);
     expect(bodyOf(clubsKing).style.transform).toBe('scale(1.08)');
     expect(bodyOf(diamondsFive).style.transform).toBe('none');

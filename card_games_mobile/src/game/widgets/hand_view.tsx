@@ -43,8 +43,50 @@ interface Press {
   hover: CardDropHit | null;
 }
 
-/** The local player's hand: a sorted fan of cards to tap or drag onto the table. */
+/**
+ * The local player's hand: a sorted fan of cards to tap or drag onto the table. The page hands it new
+ * lists and new actions on every step; the fan is drawn again only when what it shows changes.
+ */
 export function HandView(props: HandViewProps): ReactNode {
+  const latest = useRef(props);
+  latest.current = props;
+  const [actions] = useState(() => ({
+    onCardTap: (card: PlayingCard) => latest.current.onCardTap(card),
+    onCardDragStart: (card: PlayingCard) => latest.current.onCardDragStart(card),
+    onCardDragCancel: (card: PlayingCard) => latest.current.onCardDragCancel(card),
+  }));
+  return <MemoHand {...props} {...actions} />;
+}
+
+/** The height a hand of card width `cardWidth` needs; the table sizes the player's area with it. */
+HandView.heightFor = handHeightFor;
+
+const MemoHand = memo(Hand, sameHand);
+
+function sameCards(a: readonly PlayingCard[], b: readonly PlayingCard[]): boolean {
+  return a === b || (a.length === b.length && a.every((card, i) => card === b[i]));
+}
+
+/** Equal for everything the fan draws: the lists by their cards, the actions are the wrapper's own. */
+function sameHand(a: HandViewProps, b: HandViewProps): boolean {
+  return (
+    sameCards(a.cards, b.cards) &&
+    sameCards(a.legalCards, b.legalCards) &&
+    (a.selectedCard ?? null) === (b.selectedCard ?? null) &&
+    (a.trump ?? null) === (b.trump ?? null) &&
+    a.interactive === b.interactive &&
+    a.dimIllegal === b.dimIllegal &&
+    a.maxCardWidth === b.maxCardWidth &&
+    a.minCardWidth === b.minCardWidth &&
+    (a.scale ?? 1) === (b.scale ?? 1) &&
+    a.availableWidth === b.availableWidth &&
+    a.onCardTap === b.onCardTap &&
+    a.onCardDragStart === b.onCardDragStart &&
+    a.onCardDragCancel === b.onCardDragCancel
+  );
+}
+
+function Hand(props: HandViewProps): ReactNode {
   const {
     cards,
     legalCards,
@@ -311,13 +353,15 @@ const HandCard = memo(function HandCard({
   return (
     <div
       data-testid={`hand-card-${card.id}`}
+      // Placed by its transform alone on a box of fixed size: a card leaving the hand moves the others
+      // without laying anything out again.
       style={{
         position: 'absolute',
-        left,
-        top,
+        left: 0,
+        top: 0,
         width,
         height: width * cardAspect,
-        transform: rotationRadians === 0 ? undefined : `rotate(${rotationRadians}rad)`,
+        transform: `translate(${left}px, ${top}px) rotate(${rotationRadians}rad)`,
         transformOrigin: '50% 100%',
         opacity: ghosted ? 0.22 : 1,
         touchAction: 'none',
@@ -339,6 +383,3 @@ const HandCard = memo(function HandCard({
     </div>
   );
 });
-
-/** The height a hand of card width `cardWidth` needs; the table sizes the player's area with it. */
-HandView.heightFor = handHeightFor;

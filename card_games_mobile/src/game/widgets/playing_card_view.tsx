@@ -1,6 +1,5 @@
 import type { PlayingCard } from 'game_core';
-import { type CSSProperties, memo, type ReactNode, useCallback, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { type KeyboardEvent, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { AppTypography } from '../../app_typography.ts';
 import { useCosmeticAppearance } from '../../cosmetics/cosmetic_scope.tsx';
 import { CosmeticSlot } from '../../cosmetics/cosmetic_slot.ts';
@@ -8,6 +7,7 @@ import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { RuleMessages } from '../presentation/rule_messages.ts';
 import { useTableAnimations } from '../presentation/table_animations.tsx';
 import { cardFaceAssetPath, rankSymbol } from './card_face_asset.ts';
+import { returnFaceImage, takeFaceImage } from './card_face_images.ts';
 import { isRedSuit, suitSymbol } from './suit_symbol.ts';
 
 /** Every card is this many times as high as it is wide. */
@@ -89,38 +89,42 @@ export const PlayingCardView = memo(function PlayingCardView({
   const frame = cardFrame({ selected, winner, highlighted });
   const label = `${rankSymbol(card.rank)} ${RuleMessages.suit(card.suit)}`;
   const imagePath = face.assetFolder === null ? null : cardFaceAssetPath(face.assetFolder, card);
-  // A card with a tap action is drawn into a box of its own that moves into whichever body is current:
-  // turning playable (a plain box becoming a button) it keeps its face instead of building and loading
-  // it again. Cards that are never tapped draw it in place: a box of their own would cost React a set
-  // of event listeners for each.
-  const [faceBox] = useState(() => (onTap === undefined ? null : createFaceBox()));
-  const holdFace = useCallback(
-    (element: HTMLElement | null) => {
-      if (element !== null && faceBox !== null && faceBox.parentNode !== element)
-        element.appendChild(faceBox);
-    },
-    [faceBox],
-  );
-
-  const bodyStyle: CSSProperties = {
-    position: 'relative',
-    boxSizing: 'border-box',
-    width,
-    height: width * cardAspect,
-    borderRadius: width * 0.12,
-    background: '#ffffff',
-    border: `${frame.width}px solid ${cssColor(frame.color)}`,
-    boxShadow: frame.shadow,
-    transform: selected ? 'scale(1.08)' : 'none',
-    transformOrigin: 'center',
-    transition: `transform ${animations.scale(140)}ms ${easeOutBack}`,
-    cursor: tappable ? 'pointer' : 'default',
-    direction: 'ltr',
-    flex: 'none',
+  // One element whether or not the card can be tapped now: a hand card turning playable on every turn
+  // then changes a few attributes instead of building its body and face again.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!tappable || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    onTap();
   };
 
-  const layers = (
-    <>
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useAriaPropsSupportedByRole: the role is a button or an image, by whether the card can be tapped now
+    <div
+      data-testid={testId}
+      role={tappable ? 'button' : 'img'}
+      aria-label={label}
+      aria-pressed={tappable ? selected : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      onClick={tappable ? () => onTap() : undefined}
+      onKeyDown={tappable ? onKeyDown : undefined}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        width,
+        height: width * cardAspect,
+        borderRadius: width * 0.12,
+        background: '#ffffff',
+        border: `${frame.width}px solid ${cssColor(frame.color)}`,
+        boxShadow: frame.shadow,
+        transform: selected ? 'scale(1.08)' : 'none',
+        transformOrigin: 'center',
+        transition: `transform ${animations.scale(140)}ms ${easeOutBack}`,
+        cursor: tappable ? 'pointer' : 'default',
+        direction: 'ltr',
+        flex: 'none',
+        outlineOffset: 2,
+      }}
+    >
       <span
         style={{
           display: 'block',
@@ -146,51 +150,19 @@ export const PlayingCardView = memo(function PlayingCardView({
           pointerEvents: 'none',
         }}
       />
-    </>
-  );
-
-  const inBody = faceBox === null ? layers : null;
-  const body = !tappable ? (
-    <div ref={holdFace} data-testid={testId} style={bodyStyle} role="img" aria-label={label}>
-      {inBody}
     </div>
-  ) : (
-    <button
-      ref={holdFace}
-      type="button"
-      data-testid={testId}
-      style={{ ...bodyStyle, display: 'block', padding: 0, margin: 0, font: 'inherit', appearance: 'none' }}
-      aria-label={label}
-      aria-pressed={selected}
-      onClick={() => onTap()}
-    >
-      {inBody}
-    </button>
-  );
-  return (
-    <>
-      {body}
-      {faceBox === null ? null : createPortal(layers, faceBox)}
-    </>
   );
 });
 
-const dimShade = cssColorAt(0xff000000, 0.31);
-
-/** The face's own box: laid out as if its layers sat in the body, and never the target of a tap. */
-function createFaceBox(): HTMLElement | null {
-  if (typeof document === 'undefined') return null;
-  const box = document.createElement('span');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.display = 'contents';
-  box.style.pointerEvents = 'none';
-  return box;
-}
+// Strong enough that a card which may not be played reads as out of play at a glance, under the
+// table's lights and on a dim phone screen; the face still shows through.
+export const cardDimAlpha = 0.5;
+const dimShade = cssColorAt(0xff000000, cardDimAlpha);
 
 type FaceImageStatus = 'loading' | 'loaded' | 'failed';
 
-// Faces that have loaded once come from the memory cache: a card drawn again (a card turning playable
-// becomes a button) shows its image straight away instead of the drawn face first.
+// Faces that have loaded once come from the memory cache: a card drawn again (a card coming onto the
+// table) shows its image straight away instead of the drawn face first.
 const loadedFacePaths = new Set<string>();
 
 function CardFace({
@@ -207,38 +179,44 @@ function CardFace({
   );
   const status: FaceImageStatus = image.path === imagePath ? image.status : knownStatus(imagePath);
   const showImage = imagePath !== null && status !== 'failed';
+  const holder = useRef<HTMLSpanElement>(null);
+  const shownImage = useRef<HTMLImageElement | null>(null);
+  useLayoutEffect(() => {
+    const host = holder.current;
+    if (host === null || imagePath === null || !showImage) return;
+    const image = takeFaceImage(imagePath);
+    let failed = false;
+    const onLoad = () => {
+      loadedFacePaths.add(imagePath);
+      setImage({ path: imagePath, status: 'loaded' });
+    };
+    const onError = () => {
+      failed = true;
+      setImage({ path: imagePath, status: 'failed' });
+    };
+    image.addEventListener('load', onLoad);
+    image.addEventListener('error', onError);
+    image.style.opacity = knownStatus(imagePath) === 'loaded' ? '1' : '0';
+    host.appendChild(image);
+    shownImage.current = image;
+    // A spare that finished loading while it waited has no load event to come.
+    if (image.complete && image.naturalWidth > 0 && !loadedFacePaths.has(imagePath)) onLoad();
+    return () => {
+      image.removeEventListener('load', onLoad);
+      image.removeEventListener('error', onError);
+      shownImage.current = null;
+      if (failed) image.remove();
+      else returnFaceImage(imagePath, image);
+    };
+  }, [imagePath, showImage]);
+  useLayoutEffect(() => {
+    const image = shownImage.current;
+    if (image !== null) image.style.opacity = status === 'loaded' ? '1' : '0';
+  }, [status]);
   return (
     <>
       {status !== 'loaded' || !showImage ? <FallbackCardFace card={card} width={width} /> : null}
-      {showImage ? (
-        <img
-          src={imagePath}
-          alt=""
-          aria-hidden="true"
-          draggable={false}
-          decoding="async"
-          // A face known to be loaded already shows: its load is not listened for at all.
-          onLoad={
-            status === 'loaded'
-              ? undefined
-              : () => {
-                  loadedFacePaths.add(imagePath);
-                  setImage({ path: imagePath, status: 'loaded' });
-                }
-          }
-          onError={() => setImage({ path: imagePath, status: 'failed' })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: status === 'loaded' ? 1 : 0,
-            pointerEvents: 'none',
-            userSelect: 'none',
-          }}
-        />
-      ) : null}
+      {showImage ? <span ref={holder} style={{ display: 'block', position: 'absolute', inset: 0 }} /> : null}
     </>
   );
 }

@@ -1,9 +1,11 @@
 import type { Seat } from 'game_core';
-import { memo } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { tr } from '../../localization/app_translations.ts';
 import { PlayerAvatar } from '../../lobby/widgets/player_avatar.tsx';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
+import { useTableAnimations } from '../presentation/table_animations.tsx';
 import { botColorOf, turnRingColor, turnRingPercent } from './seat_plate_model.ts';
+import { RingRunner, type RingTurns } from './turn_ring_runner.ts';
 
 export const turnTimerAvatarSize = 38;
 const ringInset = 3;
@@ -21,13 +23,39 @@ export interface TurnTimerAvatarProps {
   readonly fraction: number | null;
 }
 
-/** The seat's portrait, with the turn's remaining share drawn round it while the seat is on turn. */
+const size = turnTimerAvatarSize;
+const half = size / 2;
+const radius = (size - ringStroke) / 2;
+const top = half - radius;
+const bottom = half + radius;
+// The right and the left half of the ring, each from twelve or six o'clock, clockwise.
+const rightArc = `M ${half} ${top} A ${radius} ${radius} 0 0 1 ${half} ${bottom}`;
+const leftArc = `M ${half} ${bottom} A ${radius} ${radius} 0 0 1 ${half} ${top}`;
+
+/**
+ * The seat's portrait, with the turn's remaining share drawn round it while the seat is on turn. The
+ * ring is two half rings turning inside two half windows, and a dot for each round end: it runs down by
+ * turning alone, on the compositor, between the updates the page gives.
+ */
 export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: TurnTimerAvatarProps) {
-  const size = turnTimerAvatarSize;
+  const animations = useTableAnimations();
   const shown = fraction ?? 0;
-  const radius = (size - ringStroke) / 2;
-  const circumference = 2 * Math.PI * radius;
   const percent = turnRingPercent(shown);
+  const color = cssColor(turnRingColor(shown));
+  const right = useRef<HTMLDivElement>(null);
+  const left = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const runner = useRef<RingRunner | null>(null);
+  const runs = animations.pick(true, false);
+
+  useLayoutEffect(() => {
+    const parts = { right: right.current, left: left.current, end: end.current };
+    if (parts.right === null || parts.left === null || parts.end === null) return;
+    runner.current ??= new RingRunner(parts as RingTurns);
+    runner.current.show(fraction, performance.now(), runs);
+  }, [fraction, runs]);
+  useLayoutEffect(() => () => runner.current?.stop(), []);
+
   // The ring stays in the tree, hidden off turn, and the portrait is inset by scaling: the turn moving
   // from seat to seat then restyles and repaints, and lays nothing out again.
   const ringLabels =
@@ -44,7 +72,7 @@ export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: 
           'aria-valuetext': tr('auto.game.widgets.table.widgets.014', { p0: percent }),
         };
   return (
-    // Sized and laid out on its own: the ring running down every frame lays out nothing round it.
+    // Sized and laid out on its own: the ring running down lays out nothing round it.
     <div
       style={{ position: 'relative', width: size, height: size, flex: 'none', contain: 'layout size style' }}
     >
@@ -64,42 +92,84 @@ export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: 
           botColor={botColorOf(seat)}
         />
       </div>
-      {/* biome-ignore lint/a11y/noSvgWithoutTitle: named by aria-label while shown, hidden from readers otherwise */}
-      <svg
+      <div
         {...ringLabels}
-        width={size}
-        height={size}
-        viewBox={`0 0 ${size} ${size}`}
         style={{
           position: 'absolute',
           inset: 0,
-          overflow: 'visible',
           pointerEvents: 'none',
           visibility: fraction === null ? 'hidden' : undefined,
         }}
       >
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={ringTrack}
-          strokeWidth={ringStroke}
-        />
-        <circle
-          data-ring="value"
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={cssColor(turnRingColor(shown))}
-          strokeWidth={ringStroke}
-          strokeLinecap={shown > 0 ? 'round' : 'butt'}
-          strokeDasharray={`${circumference * shown} ${circumference}`}
-          // From twelve o'clock, clockwise.
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
-      </svg>
+        <RingDrawing>
+          <circle cx={half} cy={half} r={radius} fill="none" stroke={ringTrack} strokeWidth={ringStroke} />
+        </RingDrawing>
+        <div style={{ ...windowStyle, left: half }}>
+          <div ref={right} style={{ ...turnerStyle, left: -half }}>
+            <RingDrawing>
+              <path data-ring="value" d={rightArc} fill="none" stroke={color} strokeWidth={ringStroke} />
+            </RingDrawing>
+          </div>
+        </div>
+        <div style={{ ...windowStyle, left: 0 }}>
+          <div ref={left} style={{ ...turnerStyle, left: 0 }}>
+            <RingDrawing>
+              <path data-ring="value" d={leftArc} fill="none" stroke={color} strokeWidth={ringStroke} />
+            </RingDrawing>
+          </div>
+        </div>
+        {/* The round ends: one fixed at twelve o'clock, one turning with the end of the ring. */}
+        <RingDrawing hidden={shown <= 0}>
+          <circle cx={half} cy={top} r={ringStroke / 2} fill={color} />
+        </RingDrawing>
+        <div ref={end} style={{ ...turnerStyle, left: 0, visibility: shown <= 0 ? 'hidden' : undefined }}>
+          <RingDrawing>
+            <circle cx={half} cy={top} r={ringStroke / 2} fill={color} />
+          </RingDrawing>
+        </div>
+      </div>
     </div>
   );
 }
+
+function RingDrawing({
+  children,
+  hidden = false,
+}: {
+  readonly children: ReactNode;
+  readonly hidden?: boolean;
+}) {
+  return (
+    <svg
+      aria-hidden="true"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        overflow: 'visible',
+        visibility: hidden ? 'hidden' : undefined,
+      }}
+    >
+      {children}
+    </svg>
+  );
+}
+
+const windowStyle = {
+  position: 'absolute',
+  top: 0,
+  width: half,
+  height: size,
+  overflow: 'hidden',
+} as const;
+
+const turnerStyle = {
+  position: 'absolute',
+  top: 0,
+  width: size,
+  height: size,
+  transformOrigin: '50% 50%',
+} as const;
