@@ -1,5 +1,6 @@
 import type { Deck } from './deck.ts';
 import { listEquals, mapEquals } from './equality.ts';
+import { frozenList } from './frozen_list.ts';
 import type { GamePhase } from './game_phase.ts';
 import type { PlayingCard } from './playing_card.ts';
 import type { RuleProfileRef } from './rule_profile_ref.ts';
@@ -7,6 +8,8 @@ import type { Seat } from './seat.ts';
 import type { Suit } from './suit.ts';
 import type { TableDirection } from './table_direction.ts';
 import type { TeamId } from './team_id.ts';
+
+const NO_CARDS: readonly PlayingCard[] = Object.freeze([]);
 
 function ids(cards: readonly PlayingCard[]): string {
   return cards.map((card) => card.id).join(',');
@@ -140,11 +143,12 @@ export class CardsDealt {
   readonly type = 'cards_dealt';
   readonly hands: ReadonlyMap<Seat, readonly PlayingCard[]>;
   readonly kitty: readonly PlayingCard[];
-  constructor(hands: ReadonlyMap<Seat, Iterable<PlayingCard>>, kitty: Iterable<PlayingCard> = []) {
+  /** Frozen lists are kept as they are; anything else is copied. */
+  constructor(hands: ReadonlyMap<Seat, Iterable<PlayingCard>>, kitty: Iterable<PlayingCard> = NO_CARDS) {
     const copy = new Map<Seat, readonly PlayingCard[]>();
-    for (const [seat, cards] of hands) copy.set(seat, Object.freeze([...cards]));
+    for (const [seat, cards] of hands) copy.set(seat, frozenList(cards));
     this.hands = copy;
-    this.kitty = Object.freeze([...kitty]);
+    this.kitty = frozenList(kitty);
     Object.freeze(this);
   }
   equals(other: unknown): boolean {

@@ -12,6 +12,7 @@ import { GrowingList } from './growing_list.ts';
 import { type KeyedForm, KeyedValues } from './keyed_values.ts';
 import type { RoundScoreRecord } from './round_score_record.ts';
 import { SeatHands } from './seat_hands.ts';
+import { frozenList } from '../common/frozen_list.ts';
 
 export interface MatchStateFields {
   readonly matchId: string;
@@ -440,11 +441,6 @@ export function clearHands(draft: MatchStateDraft): void {
 
 function has(changes: MatchStateChanges, key: keyof MatchStateChanges): boolean {
   return Object.hasOwn(changes, key);
-}
-
-/** A frozen array can be shared as it is: nobody can change it, so it serves as its own copy. */
-function frozenList<T>(items: Iterable<T>): readonly T[] {
-  return Array.isArray(items) && Object.isFrozen(items) ? (items as readonly T[]) : Object.freeze([...items]);
 }
 
 function copyCardMap<K>(map: ReadonlyMap<K, Iterable<PlayingCard>>): ReadonlyMap<K, readonly PlayingCard[]> {

@@ -166,7 +166,10 @@ export class HokmGameLogic implements GameLogic {
     const hands = new Map<Seat, readonly PlayingCard[]>();
     // Slicing a plain copy: array methods on the frozen stock are slow in V8.
     const stock = [...state.stock.cards];
-    for (let i = 0; i < order.length; i++) hands.set(order[i]!, stock.slice(i * size, i * size + size));
+    // Frozen here, the packets serve the event as they are.
+    for (let i = 0; i < order.length; i++) {
+      hands.set(order[i]!, Object.freeze(stock.slice(i * size, i * size + size)));
+    }
     const events: GameEvent[] = [new CardsDealt(hands)];
     if (first) {
       let hakem = state.contractSeat;

@@ -22,6 +22,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../json/json_value.ts';
+import { frozenList } from '../common/frozen_list.ts';
 
 export interface PlayerGameViewFields {
   readonly matchId: string;
@@ -437,11 +438,6 @@ class WireScoring implements PointScoringRules {
 }
 
 // ---- projection ----
-
-/** A frozen list serves as its own copy. */
-function frozenList<T>(items: Iterable<T>): readonly T[] {
-  return Array.isArray(items) && Object.isFrozen(items) ? (items as readonly T[]) : Object.freeze([...items]);
-}
 
 /** `TrickRules.legalCards` of the seat's hand, read from the state's bits where the hand may play anything. */
 function legalCardsOf(state: MatchState, seat: Seat, hand: readonly PlayingCard[]): readonly PlayingCard[] {
