@@ -464,6 +464,17 @@ describe('MatchReducer on maps given in another shape', () => {
     new CardPlayed(Seat.zero, card('spades_two')),
     new CardPlayed(Seat.three, card('hearts_two')),
   ];
+  /** Seats one and three are dealt the cards they play; seat two's diamond wins. */
+  const wonTrick = [
+    new CardsDealt(
+      new Map([
+        [Seat.one, cards('clubs_two')],
+        [Seat.three, cards('hearts_two')],
+      ]),
+    ),
+    ...fourPlays,
+    new TrickCompleted(0, Seat.two),
+  ];
   const handsFor = (state: MatchState) =>
     [...state.hands].map(([seat, held]) => [seat, held.map((c) => c.id)]);
 
@@ -490,16 +501,7 @@ describe('MatchReducer on maps given in another shape', () => {
     ],
     [
       'a won trick puts the winner’s team after the teams captured before',
-      [
-        new CardsDealt(
-          new Map([
-            [Seat.one, cards('clubs_two')],
-            [Seat.three, cards('hearts_two')],
-          ]),
-        ),
-        ...fourPlays,
-        new TrickCompleted(0, Seat.two),
-      ],
+      wonTrick,
       (state) => [...state.captured].map(([team, held]) => [team, held.map((c) => c.id)]),
       [
         [TeamId.teamB, ['clubs_ace']],
@@ -508,16 +510,7 @@ describe('MatchReducer on maps given in another shape', () => {
     ],
     [
       'a won trick counts every seat in seat order',
-      [
-        new CardsDealt(
-          new Map([
-            [Seat.one, cards('clubs_two')],
-            [Seat.three, cards('hearts_two')],
-          ]),
-        ),
-        ...fourPlays,
-        new TrickCompleted(0, Seat.two),
-      ],
+      wonTrick,
       (state) => [...state.tricksWon],
       [
         [Seat.zero, 0],
