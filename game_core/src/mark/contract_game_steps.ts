@@ -44,6 +44,13 @@ export interface ContractRoundTally {
   readonly defenderTricks: number;
 }
 
+/** The bids a profile allows: from the minimum to the maximum in steps of the increment. */
+export interface BidRange {
+  readonly minimumBid: number;
+  readonly maximumBid: number;
+  readonly bidIncrement: number;
+}
+
 /** How a game turns a finished round into score deltas and, from the new totals, a match winner. */
 export interface ContractScoring {
   roundDeltas(state: MatchState, tally: ContractRoundTally): ReadonlyMap<TeamId, number>;
@@ -104,6 +111,42 @@ export class ContractGameSteps {
     return state.phase === GamePhase.resolvingRound
       ? ValidationResult.valid
       : ContractGameSteps.wrongPhase({ expected: GamePhase.resolvingRound.id, actual: state.phase.id });
+  }
+
+  /** The bids of the range that beat the standing bid, lowest first. */
+  static openBids(range: BidRange, currentBid: number | null): number[] {
+    const bids: number[] = [];
+    for (let amount = range.minimumBid; amount <= range.maximumBid; amount += range.bidIncrement) {
+      if (currentBid === null || amount > currentBid) bids.push(amount);
+    }
+    return bids;
+  }
+
+  /** A bid on the range's steps above the standing bid; `shown` is added to a refusal's details. */
+  static checkBidAmount(
+    range: BidRange,
+    currentBid: number | null,
+    amount: number,
+    shown: Readonly<Record<string, ValidationDetail>>,
+  ): ValidationResult {
+    const { minimumBid, maximumBid, bidIncrement } = range;
+    if (
+      !Number.isInteger(amount) ||
+      amount < minimumBid ||
+      amount > maximumBid ||
+      (amount - minimumBid) % bidIncrement !== 0
+    ) {
+      return ValidationResult.invalid(RuleViolationCode.invalidBid, {
+        minimum: minimumBid,
+        maximum: maximumBid,
+        increment: bidIncrement,
+        ...shown,
+      });
+    }
+    if (currentBid !== null && amount <= currentBid) {
+      return ValidationResult.invalid(RuleViolationCode.invalidBid, { must_exceed: currentBid, ...shown });
+    }
+    return ValidationResult.valid;
   }
 
   /** The one shuffle of the match, from a recorded seed; the dealer then cuts. */

@@ -179,13 +179,8 @@ export class MarkGameLogic implements GameLogic {
 
   auctionOptions(state: MatchState, seat: Seat): AuctionOptions {
     if (state.phase !== GamePhase.bidding || state.currentTurnSeat !== seat) return AuctionOptions.empty;
-    const { minimumBid, maximumBid, bidIncrement } = this.profile;
-    const bids: number[] = [];
-    for (let amount = minimumBid; amount <= maximumBid; amount += bidIncrement) {
-      if (state.currentBid === null || amount > state.currentBid) bids.push(amount);
-    }
     return new AuctionOptions({
-      bids,
+      bids: Steps.openBids(this.profile, state.currentBid),
       requiresTrumpWithBid: true,
       mayPass: this.#mayPass(state),
       mayConcede: true,
@@ -208,23 +203,8 @@ export class MarkGameLogic implements GameLogic {
   #checkBid(state: MatchState, command: SubmitBid): ValidationResult {
     const onTurn = checkOnTurn(state, command);
     if (!onTurn.isValid) return onTurn;
-    const { minimumBid, maximumBid, bidIncrement } = this.profile;
-    const amount = command.amount;
-    if (
-      !Number.isInteger(amount) ||
-      amount < minimumBid ||
-      amount > maximumBid ||
-      (amount - minimumBid) % bidIncrement !== 0
-    ) {
-      return ValidationResult.invalid(RuleViolationCode.invalidBid, {
-        minimum: minimumBid,
-        maximum: maximumBid,
-        increment: bidIncrement,
-      });
-    }
-    if (state.currentBid !== null && amount <= state.currentBid) {
-      return ValidationResult.invalid(RuleViolationCode.invalidBid, { must_exceed: state.currentBid });
-    }
+    const amount = Steps.checkBidAmount(this.profile, state.currentBid, command.amount, {});
+    if (!amount.isValid) return amount;
     if (command.trump === null) {
       return ValidationResult.invalid(RuleViolationCode.invalidBid, {
         reason: 'a Mark bid must name its trump suit',

@@ -153,13 +153,8 @@ export class ShelemGameLogic implements GameLogic {
     if (state.phase !== GamePhase.bidding || state.currentTurnSeat !== seat || state.passedSeats.has(seat)) {
       return AuctionOptions.empty;
     }
-    const { minimumBid, maximumBid, bidIncrement } = this.profile;
-    const bids: number[] = [];
-    for (let amount = minimumBid; amount <= maximumBid; amount += bidIncrement) {
-      if (state.currentBid === null || amount > state.currentBid) bids.push(amount);
-    }
     return new AuctionOptions({
-      bids,
+      bids: Steps.openBids(this.profile, state.currentBid),
       requiresTrumpWithBid: false,
       mayPass: true,
       mayConcede: false,
@@ -186,28 +181,7 @@ export class ShelemGameLogic implements GameLogic {
   #checkBid(state: MatchState, command: SubmitBid): ValidationResult {
     const inAuction = checkInAuction(state, command);
     if (!inAuction.isValid) return inAuction;
-    const { minimumBid, maximumBid, bidIncrement } = this.profile;
-    const amount = command.amount;
-    if (
-      !Number.isInteger(amount) ||
-      amount < minimumBid ||
-      amount > maximumBid ||
-      (amount - minimumBid) % bidIncrement !== 0
-    ) {
-      return ValidationResult.invalid(RuleViolationCode.invalidBid, {
-        minimum: minimumBid,
-        maximum: maximumBid,
-        increment: bidIncrement,
-        actual: amount,
-      });
-    }
-    if (state.currentBid !== null && amount <= state.currentBid) {
-      return ValidationResult.invalid(RuleViolationCode.invalidBid, {
-        must_exceed: state.currentBid,
-        actual: amount,
-      });
-    }
-    return ValidationResult.valid;
+    return Steps.checkBidAmount(this.profile, state.currentBid, command.amount, { actual: command.amount });
   }
 
   #deal(state: MatchState): GameEvent[] {
