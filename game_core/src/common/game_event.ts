@@ -32,6 +32,48 @@ abstract class SeatEvent {
   }
 }
 
+/** Events that carry a seat and an amount; equal when of the same class with the same seat and amount. */
+abstract class SeatAmountEvent {
+  readonly #label: string;
+  constructor(
+    label: string,
+    readonly seat: Seat,
+    readonly amount: number,
+  ) {
+    this.#label = label;
+  }
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SeatAmountEvent &&
+      other.constructor === this.constructor &&
+      other.seat === this.seat &&
+      other.amount === this.amount
+    );
+  }
+  toString(): string {
+    return `${this.#label}(${this.seat.position}, ${this.amount})`;
+  }
+}
+
+/** Events that move a seat's cards, kept in their order; equal when of the same class with the same cards. */
+abstract class SeatCardsEvent {
+  readonly cards: readonly PlayingCard[];
+  constructor(
+    readonly seat: Seat,
+    cards: Iterable<PlayingCard>,
+  ) {
+    this.cards = Object.freeze([...cards]);
+  }
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SeatCardsEvent &&
+      other.constructor === this.constructor &&
+      other.seat === this.seat &&
+      listEquals(this.cards, other.cards)
+    );
+  }
+}
+
 export class PhaseChanged {
   readonly type = 'phase_changed';
   constructor(readonly phase: GamePhase) {
@@ -179,19 +221,11 @@ export class TrumpChosen {
   }
 }
 
-export class BidSubmitted {
+export class BidSubmitted extends SeatAmountEvent {
   readonly type = 'bid_submitted';
-  constructor(
-    readonly seat: Seat,
-    readonly amount: number,
-  ) {
+  constructor(seat: Seat, amount: number) {
+    super('BidSubmitted', seat, amount);
     Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return other instanceof BidSubmitted && other.seat === this.seat && other.amount === this.amount;
-  }
-  toString(): string {
-    return `BidSubmitted(${this.seat.position}, ${this.amount})`;
   }
 }
 
@@ -204,55 +238,33 @@ export class PlayerPassed extends SeatEvent {
 }
 
 /** `seat` won the contract of `amount`. */
-export class BidWon {
+export class BidWon extends SeatAmountEvent {
   readonly type = 'bid_won';
-  constructor(
-    readonly seat: Seat,
-    readonly amount: number,
-  ) {
+  constructor(seat: Seat, amount: number) {
+    super('BidWon', seat, amount);
     Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return other instanceof BidWon && other.seat === this.seat && other.amount === this.amount;
-  }
-  toString(): string {
-    return `BidWon(${this.seat.position}, ${this.amount})`;
   }
 }
 
-export class KittyPickedUp {
+export class KittyPickedUp extends SeatCardsEvent {
   readonly type = 'kitty_picked_up';
-  readonly cards: readonly PlayingCard[];
-  constructor(
-    readonly seat: Seat,
-    cards: Iterable<PlayingCard>,
-  ) {
-    this.cards = Object.freeze([...cards]);
+  constructor(seat: Seat, cards: Iterable<PlayingCard>) {
+    super(seat, cards);
     Object.freeze(this);
   }
-  equals(other: unknown): boolean {
-    return other instanceof KittyPickedUp && other.seat === this.seat && listEquals(this.cards, other.cards);
-  }
-  toString(): string {
+  override toString(): string {
     return `KittyPickedUp(${this.seat.position}, ${this.cards.length} cards)`;
   }
 }
 
 /** The cards in the order discarded. */
-export class CardsDiscarded {
+export class CardsDiscarded extends SeatCardsEvent {
   readonly type = 'cards_discarded';
-  readonly cards: readonly PlayingCard[];
-  constructor(
-    readonly seat: Seat,
-    cards: Iterable<PlayingCard>,
-  ) {
-    this.cards = Object.freeze([...cards]);
+  constructor(seat: Seat, cards: Iterable<PlayingCard>) {
+    super(seat, cards);
     Object.freeze(this);
   }
-  equals(other: unknown): boolean {
-    return other instanceof CardsDiscarded && other.seat === this.seat && listEquals(this.cards, other.cards);
-  }
-  toString(): string {
+  override toString(): string {
     return `CardsDiscarded(${this.seat.position}, ${ids(this.cards)})`;
   }
 }
