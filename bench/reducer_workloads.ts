@@ -9,8 +9,8 @@ import {
   type GameEvent,
   GamePhase,
   MatchReducer,
+  MATCH_STATE_FIELDS,
   MatchState,
-  type MatchStateFields,
   PhaseChanged,
   RoundCompleted,
   RuleProfileRef,
@@ -81,37 +81,10 @@ export const reducerEvents: Workload = {
   run: () => MatchReducer.reduceAll(initial, roundOfEvents).revision,
 };
 
-/** The state's own fields, named once so that the baseline record keeps its size whatever the class holds. */
-const FIELDS: readonly (keyof MatchStateFields)[] = [
-  'matchId',
-  'revision',
-  'profile',
-  'direction',
-  'phase',
-  'roundIndex',
-  'dealerSeat',
-  'currentTurnSeat',
-  'contractSeat',
-  'trump',
-  'winner',
-  'stock',
-  'currentBid',
-  'responsePassCount',
-  'lastBidderByTeam',
-  'packPrepared',
-  'packCutsThisRound',
-  'currentTrick',
-  'scores',
-  'scoreHistory',
-  'hands',
-  'tricksWon',
-  'captured',
-  'passedSeats',
-  'roundPlays',
-  'collectedPack',
-  'kitty',
-];
-const record: Record<string, unknown> = Object.fromEntries(FIELDS.map((key) => [key, initial[key]]));
+// The state's own fields, so that the baseline record keeps its size whatever the class holds.
+const record: Record<string, unknown> = Object.fromEntries(
+  MATCH_STATE_FIELDS.map((key) => [key, initial[key]]),
+);
 
 /** The least an immutable update can cost: one frozen copy of a record of the same size per event. */
 export const bareRecordUpdates: Workload = {

@@ -97,6 +97,7 @@ export { MatchReducer } from './engine/match_reducer.ts';
 export { PackTraceEntry } from './engine/pack_trace_entry.ts';
 export { PackTraceLogger } from './engine/pack_trace_logger.ts';
 export {
+  MATCH_STATE_FIELDS,
   type MatchStateChanges,
   type MatchStateFields,
   type MatchStateInitialArguments,

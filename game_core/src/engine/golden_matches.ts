@@ -41,41 +41,11 @@ import { PlayerGameView } from '../session/player_game_view.ts';
 import { ShelemRuleProfile } from '../shelem/shelem_rule_profile.ts';
 import { GameEngine } from './game_engine.ts';
 import { MatchReducer } from './match_reducer.ts';
-import { MatchState, type MatchStateFields } from './match_state.ts';
+import { MATCH_STATE_FIELDS, MatchState } from './match_state.ts';
 
 // Test support: seeded matches of every profile, bots on all four seats and probing commands at seeded
 // points, written out as text records and hashed, so that a change to the engine can be held against
 // a recording made before it.
-
-const STATE_FIELDS: readonly (keyof MatchStateFields)[] = [
-  'matchId',
-  'revision',
-  'profile',
-  'direction',
-  'phase',
-  'roundIndex',
-  'dealerSeat',
-  'currentTurnSeat',
-  'contractSeat',
-  'trump',
-  'winner',
-  'stock',
-  'currentBid',
-  'responsePassCount',
-  'lastBidderByTeam',
-  'packPrepared',
-  'packCutsThisRound',
-  'currentTrick',
-  'scores',
-  'scoreHistory',
-  'hands',
-  'tricksWon',
-  'captured',
-  'passedSeats',
-  'roundPlays',
-  'collectedPack',
-  'kitty',
-];
 
 /** A text form of any engine value that names every field; maps and sets keep their order. */
 export function canonical(value: unknown): string {
@@ -113,7 +83,7 @@ export function canonical(value: unknown): string {
 }
 
 function canonicalState(state: MatchState): string {
-  const fields = STATE_FIELDS.map((key) => `${key}:${canonical(state[key])}`);
+  const fields = MATCH_STATE_FIELDS.map((key) => `${key}:${canonical(state[key])}`);
   const derived = Seat.values.map((seat) => canonical(state.handOf(seat)));
   return `State{${fields.join(',')}|${derived.join(',')}}`;
 }

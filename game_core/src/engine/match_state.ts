@@ -57,6 +57,42 @@ export interface MatchStateFields {
   readonly kitty: readonly PlayingCard[];
 }
 
+// Every field once: the record's type refuses a field left out or one the state does not have.
+const FIELD_NAMES: Record<keyof MatchStateFields, true> = {
+  matchId: true,
+  revision: true,
+  profile: true,
+  direction: true,
+  phase: true,
+  roundIndex: true,
+  dealerSeat: true,
+  currentTurnSeat: true,
+  contractSeat: true,
+  trump: true,
+  winner: true,
+  stock: true,
+  currentBid: true,
+  responsePassCount: true,
+  lastBidderByTeam: true,
+  packPrepared: true,
+  packCutsThisRound: true,
+  currentTrick: true,
+  scores: true,
+  scoreHistory: true,
+  hands: true,
+  tricksWon: true,
+  captured: true,
+  passedSeats: true,
+  roundPlays: true,
+  collectedPack: true,
+  kitty: true,
+};
+
+/** The names of a state's fields in the order `MatchStateFields` declares them: its whole value. */
+export const MATCH_STATE_FIELDS: readonly (keyof MatchStateFields)[] = Object.freeze(
+  Object.keys(FIELD_NAMES) as (keyof MatchStateFields)[],
+);
+
 /**
  * What `copyWith` may change. A field left out keeps its value. For the six optional fields
  * (`currentTurnSeat`, `contractSeat`, `trump`, `winner`, `currentBid`, `currentTrick`) an explicit null
