@@ -92,12 +92,19 @@ function Block({ id, children }: { readonly id: string; readonly children: React
   );
 }
 
-export function GalleryPanels({ report }: { readonly report: (text: string) => void }) {
+export function GalleryPanels({
+  report,
+  style,
+}: {
+  readonly report: (text: string) => void;
+  readonly style: GameTableStyle;
+}) {
   return (
     <div style={columnStyle}>
       <Block id="bid-shelem">
         <BiddingPanel
           view={shelemBid}
+          style={style}
           enabled
           turnProgress={0.62}
           onSubmit={(amount) => report(`bid ${amount}`)}
@@ -108,6 +115,7 @@ export function GalleryPanels({ report }: { readonly report: (text: string) => v
       <Block id="bid-mark">
         <BiddingPanel
           view={markBid}
+          style={style}
           enabled={false}
           turnProgress={0.2}
           onSubmit={() => {}}
@@ -116,14 +124,19 @@ export function GalleryPanels({ report }: { readonly report: (text: string) => v
         />
       </Block>
       <Block id="kitty-pickup">
-        <KittyPickupPanel kittySize={4} enabled onPickUp={() => report('pick up')} />
+        <KittyPickupPanel kittySize={4} enabled onPickUp={() => report('pick up')} style={style} />
       </Block>
       <Block id="kitty-reveal">
-        <KittyRevealPanel cards={byIds('hearts_ace clubs_two hearts_ten spades_queen')} trump={Suit.hearts} />
+        <KittyRevealPanel
+          cards={byIds('hearts_ace clubs_two hearts_ten spades_queen')}
+          trump={Suit.hearts}
+          style={style}
+        />
       </Block>
       <Block id="discard">
         <DiscardPanel
           cards={kittyHand}
+          style={style}
           requiredCount={4}
           trump={Suit.clubs}
           enabled
@@ -133,6 +146,7 @@ export function GalleryPanels({ report }: { readonly report: (text: string) => v
       <Block id="pack-cut">
         <PackCutView
           stockSize={52}
+          style={style}
           packCutsSoFar={0}
           firstRound
           enabled
