@@ -1,5 +1,15 @@
 import { type PlayerGameView, type PlayingCard, Seat } from 'game_core';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import type { DealReveal } from './widgets/deal_reveal.ts';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useObservable } from '../common/use_observable.ts';
 import { CosmeticDisplay } from '../cosmetics/cosmetic_display.ts';
 import type { CosmeticLoadout } from '../cosmetics/cosmetic_loadout.ts';
@@ -67,10 +77,11 @@ import { otherTeam } from './widgets/status_bar_model.ts';
 import { TrickArea } from './widgets/trick_area.tsx';
 import { TrumpChooser } from './widgets/trump_chooser.tsx';
 import { TrumpCutFlash, TrumpCutImpact } from './widgets/trump_cut_effect.tsx';
-import { TableTextScale } from './widgets/table_text_scale.tsx';
+import { TableTextScale, useSystemTextScale } from './widgets/table_text_scale.tsx';
 import { slotFor, type TableSlot } from './widgets/table_slot.ts';
-import { useElementSize } from './widgets/use_element_size.ts';
+import { useElementBottom, useElementSize } from './widgets/use_element_size.ts';
 import { useScreenHeight } from './widgets/use_screen_height.ts';
+import { afterNextFrame } from '../platform/frame_scheduler.ts';
 
 /** What the table view gets from its page. */
 export interface GameTableViewProps {
@@ -162,7 +173,7 @@ export function GameTableView(props: GameTableViewProps) {
   const presenter = controller.presenter;
   const view = presenter.view;
   const largerUi = settings.largerGameUi;
-  const textScale = tableTextScale(platform.textScale(), largerUi);
+  const textScale = tableTextScale(useSystemTextScale(platform.textScale), largerUi);
   const uiScale = tableUiScale(largerUi);
   const shownLoadout = display.loadoutToShow(props.loadout);
   const style = useMemo(
@@ -183,6 +194,44 @@ export function GameTableView(props: GameTableViewProps) {
   const areaSize = useElementSize(areaRef) ?? fallbackSize();
   const compact = isCompactTable(areaSize.width, areaSize.height);
   const busy = controller.isBusy;
+  // A card played by tap leaves the hand at once; the play itself starts once that frame is out, so the
+  // finger sees its answer before the table works out the trick. Held only while the view is the one the
+  // card was played from.
+  const [leaving, setLeaving] = useState<LeavingCard | null>(null);
+  const playing = leaving !== null && leaving.hand === view.hand;
+  const dealReveal = effects.dealReveal;
+  const keptCards = effects.keptCards;
+  const handCards = useMemo(() => {
+    const cards = ownHandCards(view, dealReveal, keptCards);
+    return playing ? cards.filter((card) => card !== leaving.card) : cards;
+  }, [view, dealReveal, keptCards, playing, leaving]);
+  const tapCard = useCallback(
+    (card: PlayingCard) => {
+      const hand = controller.view.hand;
+      const plays =
+        controller.selectedCard === card && !controller.isBusy && controller.view.legalCards.includes(card);
+      if (!plays) {
+        ignore(controller.tapCard(card));
+        return;
+      }
+      setLeaving({ card, hand });
+      afterNextFrame()
+        .then(() => controller.tapCard(card))
+        .catch((error: unknown) => console.error('table action failed', error))
+        .finally(() => {
+          // Refused or never sent: the card comes back. Taken: the next view no longer holds it.
+          if (!controller.isBusy || controller.view.hand !== hand) setLeaving(null);
+        });
+    },
+    [controller],
+  );
+  const beginCardDrag = useCallback((card: PlayingCard) => controller.beginCardDrag(card), [controller]);
+  const clearSelection = useCallback(() => controller.clearSelection(), [controller]);
+  const playDragged = useCallback(
+    (card: PlayingCard) => ignore(controller.playDraggedCard(card)),
+    [controller],
+  );
+  const showDealtCards = useCallback((reveal: DealReveal) => effects.showDealtCards(reveal), [effects]);
   const presentation: TablePresentationState = {
     busy,
     revealedKitty: presenter.revealedKitty,
@@ -192,12 +241,14 @@ export function GameTableView(props: GameTableViewProps) {
   const panel = phasePanelFor(view, presentation);
   const takeover = showsFinalCutTakeover(panel, areaSize.height);
   const language = settings.language;
-  const seatLabel = (seat: Seat) => seatLabelOf(seat, view, props.players, language);
+  const players = props.players;
+  // One label function per view, so the banners it is handed to are not drawn again for nothing.
+  const seatLabel = useCallback(
+    (seat: Seat) => seatLabelOf(seat, view, players, language),
+    [view, players, language],
+  );
   const openScoreHistory = () => {
     ScoreHistorySheet.show(pages, presenter.scoreHistory, style, view.team, shownLoadout).catch(() => {});
-  };
-  const ignore = (promise: Promise<unknown>) => {
-    promise.catch((error: unknown) => console.error('table action failed', error));
   };
 
   const panelNode = (kind: PhasePanelKind | null): ReactNode => {
@@ -249,27 +300,39 @@ export function GameTableView(props: GameTableViewProps) {
   const handCount = (seat: Seat) => visibleHandCount(seat, view, effects.dealReveal, effects.handsBeforeDeal);
   const turnTimer = controller.turnTimer;
 
+  // The top seat's dealt cards land below its plate, never over the partner's name.
+  const topPlateRef = useRef<HTMLDivElement>(null);
+  const topPlateBottom = useElementBottom(topPlateRef) ?? 0;
   const seatPlate = (seat: Seat, align: CSSProperties['alignItems'], showHand: boolean): ReactNode => {
     const friendId = social.friendCandidate(seat);
     const count = handCount(seat);
     const slot = slotOf(seat);
+    const indicator = (
+      <SeatIndicator
+        seat={seat}
+        view={view}
+        activeSeat={presenter.activeSeat}
+        label={seatLabel(seat)}
+        isBot={seatIsBot(seat, view, props.players, social.isBotSubstituted(seat))}
+        statusText={auctionStatusOf(seat, view, presenter.phaseEvents)}
+        visibleCardCount={count}
+        reactionText={social.bubbleFor(seat)}
+        presence={social.presenceOf(seat)}
+        onAddFriend={friendId === null ? null : () => void social.requestFriend(friendId)}
+        turnFraction={turnTimer !== null && turnTimer.seat === seat ? turnTimer.fraction : null}
+        avatarId={seatAvatarId(seat, view, props.players)}
+        speaking={social.isSpeaking(seat)}
+      />
+    );
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: align, minWidth: 0 }}>
-        <SeatIndicator
-          seat={seat}
-          view={view}
-          activeSeat={presenter.activeSeat}
-          label={seatLabel(seat)}
-          isBot={seatIsBot(seat, view, props.players, social.isBotSubstituted(seat))}
-          statusText={auctionStatusOf(seat, view, presenter.phaseEvents)}
-          visibleCardCount={count}
-          reactionText={social.bubbleFor(seat)}
-          presence={social.presenceOf(seat)}
-          onAddFriend={friendId === null ? null : () => void social.requestFriend(friendId)}
-          turnFraction={turnTimer !== null && turnTimer.seat === seat ? turnTimer.fraction : null}
-          avatarId={seatAvatarId(seat, view, props.players)}
-          speaking={social.isSpeaking(seat)}
-        />
+        {slot === 'top' ? (
+          <div ref={topPlateRef} style={{ display: 'flex', flexDirection: 'column', alignItems: align }}>
+            {indicator}
+          </div>
+        ) : (
+          indicator
+        )}
         {showHand && seat !== view.seat && count > 0 ? (
           <div
             style={{
@@ -280,7 +343,7 @@ export function GameTableView(props: GameTableViewProps) {
               overflow: 'hidden',
             }}
           >
-            <FaceDownHandView
+            <SideHand
               count={count}
               vertical={slot === 'left' || slot === 'right'}
               tilt={slot === 'left' ? -1 : 1}
@@ -366,21 +429,18 @@ export function GameTableView(props: GameTableViewProps) {
     }
     const trick = trickSizesFor(compact, bandWidth, bandHeight);
     return (
-      <CardDropZone
+      <TrickZone
         enabled={view.pendingAction.wireName === 'play_card' && !busy}
         legalCards={view.legalCards}
         accent={style.accent}
-        onDrop={(card) => ignore(controller.playDraggedCard(card))}
-      >
-        <TrickArea
-          view={view}
-          heldTrick={presenter.trickPresentation}
-          visiblePlays={presenter.visibleTrick}
-          trumpCut={latestCut}
-          cardWidth={trick.cardWidth}
-          width={trick.width}
-        />
-      </CardDropZone>
+        onDrop={playDragged}
+        view={view}
+        heldTrick={presenter.trickPresentation}
+        visiblePlays={presenter.visibleTrick}
+        trumpCut={latestCut}
+        cardWidth={trick.cardWidth}
+        width={trick.width}
+      />
     );
   };
 
@@ -413,7 +473,7 @@ export function GameTableView(props: GameTableViewProps) {
               overflow: 'hidden',
             }}
           >
-            {count > 0 ? <FaceDownHandView count={count} vertical tilt={slot === 'left' ? -1 : 1} /> : null}
+            {count > 0 ? <SideHand count={count} vertical tilt={slot === 'left' ? -1 : 1} /> : null}
           </div>
         );
       })}
@@ -483,7 +543,7 @@ export function GameTableView(props: GameTableViewProps) {
           </div>
           {showsEventBanner(feltHeight, textScale) ? (
             <div style={{ padding: '0 8px 6px' }}>
-              <TableEventBanner
+              <EventBanner
                 view={view}
                 presenter={presenter}
                 seatLabel={seatLabel}
@@ -497,11 +557,12 @@ export function GameTableView(props: GameTableViewProps) {
               data-testid="deal-animation-layer"
               style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
             >
-              <PackDealOverlay
+              <DealLayer
                 event={presenter.lastEvent}
                 view={view}
                 timing={props.timing}
-                onReveal={(reveal) => effects.showDealtCards(reveal)}
+                onReveal={showDealtCards}
+                topClearance={topPlateBottom}
               />
             </div>
           ) : null}
@@ -522,14 +583,14 @@ export function GameTableView(props: GameTableViewProps) {
       }}
     >
       <HandView
-        cards={ownHandCards(view, effects.dealReveal, effects.keptCards)}
+        cards={handCards}
         legalCards={view.legalCards}
-        onCardTap={(card) => ignore(controller.tapCard(card))}
-        onCardDragStart={(card) => controller.beginCardDrag(card)}
-        onCardDragCancel={() => controller.clearSelection()}
+        onCardTap={tapCard}
+        onCardDragStart={beginCardDrag}
+        onCardDragCancel={clearSelection}
         selectedCard={controller.selectedCard}
         trump={view.trump}
-        interactive={!busy}
+        interactive={!busy && !playing}
         dimIllegal={view.pendingAction.wireName === 'play_card'}
         maxCardWidth={hand.maxCardWidth}
         minCardWidth={hand.minCardWidth}
@@ -548,7 +609,7 @@ export function GameTableView(props: GameTableViewProps) {
         onLeave={props.onLeave}
         compact={compact}
       />
-      <ContractBanner view={view} seatLabel={seatLabel} compact={compact} />
+      <Contract view={view} seatLabel={seatLabel} compact={compact} />
       {felt}
       {isSessionCatchingUp(controller.sessionStatus) ? (
         <div data-testid="connection-banner" dir="rtl" style={bannerStyle(0xe6a86400)}>
@@ -578,7 +639,7 @@ export function GameTableView(props: GameTableViewProps) {
           <div
             data-testid="game-table-screen"
             data-pending-action={view.pendingAction.wireName}
-            data-busy={busy}
+            data-busy={busy || playing}
             data-match-complete={view.isComplete}
             style={{
               position: 'absolute',
@@ -657,6 +718,33 @@ export function GameTableView(props: GameTableViewProps) {
     </TableTextScale>
   );
 }
+
+interface LeavingCard {
+  readonly card: PlayingCard;
+  /** The hand the card was played from. */
+  readonly hand: readonly PlayingCard[];
+}
+
+function ignore(promise: Promise<unknown>): void {
+  promise.catch((error: unknown) => console.error('table action failed', error));
+}
+
+// The table draws these again only when their own inputs change, not on every step of the page.
+const SideHand = memo(FaceDownHandView);
+const Contract = memo(ContractBanner);
+const EventBanner = memo(TableEventBanner);
+const DealLayer = memo(PackDealOverlay);
+
+type TrickZoneProps = Omit<Parameters<typeof CardDropZone>[0], 'children'> & Parameters<typeof TrickArea>[0];
+
+/** The trick where cards are dropped to play them; drawn again only when the trick or the drop changes. */
+const TrickZone = memo(function TrickZone({ enabled, legalCards, accent, onDrop, ...trick }: TrickZoneProps) {
+  return (
+    <CardDropZone enabled={enabled} legalCards={legalCards} accent={accent} onDrop={onDrop}>
+      <TrickArea {...trick} />
+    </CardDropZone>
+  );
+});
 
 function fallbackSize(): { width: number; height: number } {
   if (typeof window === 'undefined') return { width: 393, height: 852 };

@@ -15,7 +15,7 @@ export interface TablePlatform {
   readonly haptics: Haptics;
   readonly hapticsChannel: HapticsChannel;
   readonly createVoiceRoom: (seat: Seat, session: TableSocialSession) => TableVoiceRoom;
-  /** The system's text scale, read at each rebuild. */
+  /** The system's text scale; the page reads it once and again when the window is resized. */
   readonly textScale: () => number;
 }
 

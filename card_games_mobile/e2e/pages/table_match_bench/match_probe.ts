@@ -46,8 +46,8 @@ export class MatchProbe {
   #longTasks: { start: number; end: number; rate: number }[] = [];
   #events: { start: number; duration: number }[] = [];
   readonly #observers: PerformanceObserver[] = [];
-  // The deal's cards are posed by writing their styles frame by frame: a write since the last frame means
-  // the deal is in flight.
+  // The deal is in flight while a card of it runs an animation of the browser's, or while its cards are
+  // posed by writing their styles frame by frame (a write since the last frame).
   readonly #dealWatch = new MutationObserver(() => {
     this.#dealMoved = true;
   });
@@ -155,7 +155,9 @@ export class MatchProbe {
       if (layer !== null)
         this.#dealWatch.observe(layer, { subtree: true, attributes: true, attributeFilter: ['style'] });
     }
-    const dealing = this.#dealMoved;
+    const dealing =
+      this.#dealMoved ||
+      (layer?.getAnimations({ subtree: true }).some((a) => a.playState === 'running') ?? false);
     this.#dealMoved = false;
     if (dealing) return 'deal';
     for (const card of document.querySelectorAll('[data-testid="trick-area"] [data-slide$="-true"]')) {

@@ -8,6 +8,7 @@ import {
   dealAreaOf,
   dealCardWidth,
   dealUnits,
+  handCardKeyframes,
   handCardPose,
   handCardWindow,
   kittyCardPose,
@@ -159,6 +160,30 @@ describe('a hand card in flight', () => {
     expect(pose.y).toBeCloseTo(y, 2);
   });
 
+  it.each([
+    // Top clearance, landing centre.
+    ['no plate', 0, -0.45 * 600],
+    ['a plate 80 high', 80, 80 + 2 + 0.7 * 42 - 300],
+    ['a plate reaching past the pack', 400, 400 + 2 + 0.7 * 42 - 300],
+  ])("lands the partner's cards below the top plate: %s", (_name, clearance, y) => {
+    const area = dealAreaOf(393, 600, clearance);
+    const step = hokmFirst.steps.find((s) => s.seat === Seat.two && s.cardIndex === 1)!;
+    const w = handCardWindow(hokmFirst, step);
+    const pose = handCardPose(hokmFirst, step, w.start + 0.999999 * w.flight, area, ccw);
+    expect(pose.y).toBeCloseTo(y, 2);
+    // The card's top edge stays clear of the plate whenever there is one.
+    if (clearance > 0) expect(pose.y - 0.7 * 42 + 300).toBeGreaterThanOrEqual(clearance);
+  });
+
+  it.each([
+    [-1, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [35, 35],
+  ])('takes a top clearance of %d as %d', (given, kept) => {
+    expect(dealAreaOf(393, 600, given).topClearance).toBe(kept);
+  });
+
   it('bows to opposite sides for odd and even cards', () => {
     const even = at(hokmFirst.steps.find((s) => s.seat === Seat.two && s.cardIndex === 1)!, 0.5);
     const odd = at(hokmFirst.steps.find((s) => s.seat === Seat.two && s.cardIndex === 2)!, 0.5);
@@ -182,6 +207,48 @@ describe('a hand card in flight', () => {
     for (let p = 0.01; p < 1; p += 0.01) {
       expect(at(across, p)).toMatchObject({ faceUp: false, flip: 0 });
     }
+  });
+});
+
+describe("a flight's keyframes", () => {
+  const own = hokmFirst.steps.find((s) => s.seat === Seat.zero && s.cardIndex === 2)!;
+  const across = hokmFirst.steps.find((s) => s.seat === Seat.two && s.cardIndex === 0)!;
+  const numbers = (transform: unknown) =>
+    String(transform)
+      .match(/-?[\d.]+(e-?\d+)?/g)!
+      .map(Number);
+
+  it.each([
+    ['the own card', own],
+    ['a card across', across],
+  ])('%s runs in order from the pack to its landing, fading out at the end', (_name, step) => {
+    const { card } = handCardKeyframes(hokmFirst, step, phone, ccw);
+    const offsets = card.map((k) => k.offset as number);
+    expect(offsets[0]).toBe(0);
+    expect(offsets[offsets.length - 1]).toBe(1);
+    expect([...offsets].sort((a, b) => a - b)).toEqual(offsets);
+    const w = handCardWindow(hokmFirst, step);
+    // A sampled keyframe is the pose at that point of the flight.
+    const mid = card.find((k) => k.offset === 0.5)!;
+    const pose = handCardPose(hokmFirst, step, w.start + 0.5 * w.flight, phone, ccw);
+    expect(numbers(mid.transform).slice(0, 3)).toEqual([close(pose.x), close(pose.y), close(pose.rotation)]);
+    expect([card[0]!.opacity, mid.opacity, card[card.length - 1]!.opacity]).toEqual([1, 1, close(0)]);
+  });
+
+  it("turns only the viewer's card, edge-on on both sides of the moment its face takes over", () => {
+    const flipped = handCardKeyframes(hokmFirst, own, phone, ccw);
+    const at = flipped.card.filter((k) => k.offset === 0.66);
+    expect(at.map((k) => numbers(k.transform).at(-1))).toEqual([close(Math.PI / 2), close(-Math.PI / 2)]);
+    expect(flipped.back.map((k) => [k.offset, k.opacity])).toEqual([
+      [0, 1],
+      [0.66, 1],
+      [0.66, 0],
+      [1, 0],
+    ]);
+    expect(flipped.face.map((k) => k.opacity)).toEqual([0, 0, 1, 1]);
+    const plain = handCardKeyframes(hokmFirst, across, phone, ccw);
+    expect(plain.card.some((k) => String(k.transform).includes('rotateY'))).toBe(false);
+    expect([plain.back, plain.face]).toEqual([[], []]);
   });
 });
 

@@ -7,13 +7,21 @@ import { slotFor, type TableSlot } from './table_slot.ts';
 export interface DealArea {
   readonly width: number;
   readonly height: number;
+  /**
+   * How far down from the area's top the top seat's name plate reaches; that seat's cards land below
+   * it. 0 when nothing stands there.
+   */
+  readonly topClearance: number;
 }
 
 const unboundedSide = 320;
+/** Room left between the top seat's plate and its landed cards. */
+const plateGap = 2;
 
-export function dealAreaOf(width: number | null, height: number | null): DealArea {
+export function dealAreaOf(width: number | null, height: number | null, topClearance = 0): DealArea {
   const side = (v: number | null) => (v === null || !Number.isFinite(v) || v <= 0 ? unboundedSide : v);
-  return { width: side(width), height: side(height) };
+  const clearance = Number.isFinite(topClearance) && topClearance > 0 ? topClearance : 0;
+  return { width: side(width), height: side(height), topClearance: clearance };
 }
 
 /** Flying cards are a ninth of the shorter side, between 20 and 42 wide. */
@@ -37,8 +45,12 @@ export function seatTarget(slot: TableSlot, area: DealArea): Point {
   switch (slot) {
     case 'bottom':
       return { x: 0, y: 0.38 * h };
-    case 'top':
-      return { x: 0, y: -0.45 * h };
+    case 'top': {
+      // Landed cards stand below the partner's plate, never over the name.
+      const y = -0.45 * h;
+      if (area.topClearance <= 0) return { x: 0, y };
+      return { x: 0, y: Math.max(y, area.topClearance + plateGap + 0.7 * dealCardWidth(area) - h / 2) };
+    }
     case 'left':
       return { x: -0.4 * w, y: 0.28 * h };
     case 'right':
@@ -118,7 +130,24 @@ export function handCardPose(
   const { start, flight } = handCardWindow(plan, step);
   // Landed by the same test that counts it as landed, so it is never both in the hand and in the air.
   if (t <= start || t >= start + flight) return hidden;
-  const p = clamp((t - start) / flight, 0, 1);
+  return flightPose(plan, step, clamp((t - start) / flight, 0, 1), area, direction);
+}
+
+/** The flip turns the face up at this share of the flight. */
+const faceUpAt = 0.52 + 0.28 / 2;
+
+/**
+ * A hand card at progress p of its own flight. Before `faceUpAt` the back shows; `side` says which one
+ * shows at the edge-on moment itself, where one gives way to the other.
+ */
+function flightPose(
+  plan: DealPlan,
+  step: DealtCardStep,
+  p: number,
+  area: DealArea,
+  direction: TableDirection,
+  side: 'back' | 'face' | null = null,
+): CardPose {
   const e = easeOutCubic(p);
   const w = dealCardWidth(area);
   const slot = slotFor(step.seat, plan.viewerSeat, direction);
@@ -145,7 +174,7 @@ export function handCardPose(
   let flip = 0;
   if (step.card !== null) {
     const f = clamp((p - 0.52) / 0.28, 0, 1);
-    faceUp = f >= 0.5;
+    faceUp = side === null ? f >= 0.5 : side === 'face';
     flip = faceUp ? (f - 1) * Math.PI : f * Math.PI;
   }
   return {
@@ -157,6 +186,82 @@ export function handCardPose(
     faceUp,
     flip,
   };
+}
+
+/** A card pose as a CSS transform; the flip only for a card that turns over. */
+export function poseTransform(pose: CardPose, flips: boolean): string {
+  const turn = flips ? ` perspective(400px) rotateY(${pose.flip}rad)` : '';
+  return `translate(${pose.x}px, ${pose.y}px) rotate(${pose.rotation}rad)${turn}`;
+}
+
+/** Samples per flight: straight between them, the curve and its easing read as smooth. */
+const flightSamples = 16;
+
+/** A flight the browser plays on its own: the card's keyframes and, for a card that turns over, its sides'. */
+export interface FlightKeyframes {
+  readonly card: Keyframe[];
+  /** Opacity of the back and of the face, stepping over at the edge-on moment; empty for a card that stays a back. */
+  readonly back: Keyframe[];
+  readonly face: Keyframe[];
+}
+
+/**
+ * A hand card's whole flight, p from 0 to 1, as keyframes sampled from its pose; the fade and the flip's
+ * corners are keyframes of their own, and the edge-on moment is two keyframes so the turn never sweeps
+ * back through flat.
+ */
+export function handCardKeyframes(
+  plan: DealPlan,
+  step: DealtCardStep,
+  area: DealArea,
+  direction: TableDirection,
+): FlightKeyframes {
+  const flips = step.card !== null;
+  const offsets = new Set<number>([0.52, 0.8, 0.9]);
+  for (let i = 0; i <= flightSamples; i++) offsets.add(i / flightSamples);
+  offsets.delete(faceUpAt);
+  const card: Keyframe[] = [];
+  const frame = (p: number, side: 'back' | 'face' | null = null) => {
+    const pose = flightPose(plan, step, p, area, direction, side);
+    card.push({ offset: p, transform: poseTransform(pose, flips), opacity: pose.opacity });
+  };
+  for (const p of [...offsets].sort((a, b) => a - b)) {
+    if (flips && p > faceUpAt && card.length > 0 && (card[card.length - 1]!.offset as number) < faceUpAt) {
+      frame(faceUpAt, 'back');
+      frame(faceUpAt, 'face');
+    }
+    frame(p);
+  }
+  if (!flips) return { card, back: [], face: [] };
+  const side = (from: number, to: number): Keyframe[] => [
+    { offset: 0, opacity: from },
+    { offset: faceUpAt, opacity: from },
+    { offset: faceUpAt, opacity: to },
+    { offset: 1, opacity: to },
+  ];
+  return { card, back: side(1, 0), face: side(0, 1) };
+}
+
+/** A kitty card's slide from the pack to its place, as keyframes of its pose. */
+export function kittyCardKeyframes(plan: DealPlan, index: number, area: DealArea): Keyframe[] {
+  const { start, flight } = kittyCardWindow(plan, index);
+  return Array.from({ length: flightSamples + 1 }, (_, i) => {
+    const p = i / flightSamples;
+    const pose = kittyCardPose(plan, index, start + p * flight, area);
+    return { offset: p, transform: poseTransform(pose, false) };
+  });
+}
+
+/** The shuffle's back i over the whole run, as keyframes: the browser plays it without a frame of script. */
+export function shuffledBackKeyframes(index: number): Keyframe[] {
+  return Array.from({ length: flightSamples * 2 + 1 }, (_, i) => {
+    const t = i / (flightSamples * 2);
+    const pose = shuffledBackPose(index, t);
+    return {
+      offset: t,
+      transform: `translate(${pose.x}px, ${pose.y}px) rotate(${pose.rotation}rad)`,
+    };
+  });
 }
 
 /** A kitty card: shown from its start on, staying where it lands beside the pack. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCanvasPainter } from '../../lobby/widgets/canvas_painting.ts';
+import { useSettledCanvas } from './settled_canvas.ts';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { paintBackdropDots } from './felt_painter.ts';
 import type { GameTableStyle } from './game_table_style.ts';
@@ -12,7 +12,7 @@ export interface GameTableBackdropProps {
 /** The page behind the table: a vertical gradient, the look's image if any, and a faint grid of dots. */
 export function GameTableBackdrop({ style, children }: GameTableBackdropProps): ReactNode {
   const accent = style.accent;
-  const canvasRef = useCanvasPainter((ctx, w, h) => paintBackdropDots(ctx, w, h, accent), String(accent));
+  const canvasRef = useSettledCanvas((ctx, w, h) => paintBackdropDots(ctx, w, h, accent), String(accent));
   return (
     <div
       data-testid="table-backdrop"

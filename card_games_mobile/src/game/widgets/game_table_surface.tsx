@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { tr } from '../../localization/app_translations.ts';
 import { cssColorAt } from '../../theme/argb.ts';
-import { useCanvasPainter } from '../../lobby/widgets/canvas_painting.ts';
+import { useSettledCanvas } from './settled_canvas.ts';
 import { brandMarkAsset } from './card_back_view.tsx';
 import { feltCornerRadius } from './felt_geometry.ts';
 import { paintFelt } from './felt_painter.ts';
@@ -54,7 +54,7 @@ export function GameTableSurface({ style, children }: GameTableSurfaceProps): Re
 /** The painted felt and the brand mark: the table's steps redraw what lies on them, never these. */
 const Felt = memo(function Felt({ style }: { readonly style: GameTableStyle }): ReactNode {
   const still = useRef<HTMLImageElement>(null);
-  const canvasRef = useCanvasPainter((ctx, w, h) => {
+  const canvasRef = useSettledCanvas((ctx, w, h) => {
     paintFelt(ctx, w, h, style);
     if (still.current !== null) showStill(ctx.canvas, still.current);
   }, styleIdentity(style));

@@ -7,7 +7,16 @@ import {
   type PlayingCard,
   type TableDirection,
 } from 'game_core';
-import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { afterNextFrame } from '../../platform/frame_scheduler.ts';
 import { DealPlan } from '../presentation/deal_plan.ts';
 import type { PresentationTiming } from '../presentation/presentation_timing.ts';
@@ -15,20 +24,24 @@ import { useTableAnimations } from '../presentation/table_animations.tsx';
 import { CardBackView } from './card_back_view.tsx';
 import {
   arrivedHandCards,
-  type CardPose,
   dealAreaOf,
   dealCardWidth,
-  handCardPose,
+  handCardKeyframes,
+  handCardWindow,
+  kittyCardKeyframes,
   kittyCardPose,
+  kittyCardWindow,
+  poseTransform,
   remainingPackCards,
   remainingPackCorner,
+  shuffledBackKeyframes,
   shuffledBackPose,
 } from './deal_flight.ts';
 import { DealReveal } from './deal_reveal.ts';
 import { easeOutCubic } from './easing_curves.ts';
 import { PackStackView } from './pack_stack_view.tsx';
 import { cardAspect, PlayingCardView } from './playing_card_view.tsx';
-import { useOneShotAnimation, useOneShotProgress } from './one_shot_animation.ts';
+import { useOneShotProgress } from './one_shot_animation.ts';
 import { useElementSize } from './use_element_size.ts';
 
 export interface PackDealOverlayProps {
@@ -38,6 +51,8 @@ export interface PackDealOverlayProps {
   readonly timing: PresentationTiming;
   /** How many cards have reached each seat, after each frame in which that changed. */
   readonly onReveal: (reveal: DealReveal) => void;
+  /** How far down from the layer's top the top seat's name plate reaches: its cards land below. */
+  readonly topClearance?: number;
 }
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' };
@@ -47,7 +62,13 @@ const layer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'n
  * seats and the kitty, chosen by the last presented event. Takes no touches; draws nothing when the
  * table does not animate.
  */
-export function PackDealOverlay({ event, view, timing, onReveal }: PackDealOverlayProps): ReactNode {
+export function PackDealOverlay({
+  event,
+  view,
+  timing,
+  onReveal,
+  topClearance = 0,
+}: PackDealOverlayProps): ReactNode {
   const animates = useTableAnimations().pick(true, false);
   if (!animates || event === null) return null;
   if (event instanceof DeckShuffled)
@@ -71,6 +92,7 @@ export function PackDealOverlay({ event, view, timing, onReveal }: PackDealOverl
         plan={plan}
         direction={view.direction}
         durationMs={timing.dealDuration(plan.beatCount)}
+        topClearance={topClearance}
         onReveal={onReveal}
       />
     );
@@ -93,36 +115,43 @@ function centredBox(width: number, height: number): CSSProperties {
   };
 }
 
-/** The pack splits into two fanned halves and closes again. */
+/** The pack splits into two fanned halves and closes again, played by the browser from keyframes. */
 function ShufflingPack({ durationMs }: { readonly durationMs: number }) {
   const backs = useRef<(HTMLDivElement | null)[]>([]);
-  useOneShotAnimation({
-    key: 'shuffle',
-    durationMs,
-    onFrame: (t) => {
-      backs.current.forEach((back, i) => {
-        if (back === null) return;
-        const pose = shuffledBackPose(i, t);
-        back.style.transform = `translate(${pose.x}px, ${pose.y}px) rotate(${pose.rotation}rad)`;
-      });
-    },
-  });
+  useLayoutEffect(() => {
+    const running: Animation[] = [];
+    backs.current.forEach((back, i) => {
+      if (back === null || !canAnimate(back)) return;
+      running.push(
+        back.animate(shuffledBackKeyframes(i), { duration: durationMs, easing: 'linear', fill: 'forwards' }),
+      );
+    });
+    return () => {
+      for (const animation of running) animation.cancel();
+    };
+  }, [durationMs]);
   const cardHeight = packCardWidth * cardAspect;
   return (
     <div style={layer}>
       <div data-testid="shuffle-animation" aria-hidden="true" style={centredBox(140, 110)}>
-        {Array.from({ length: shuffleBacks }, (_, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the eight backs are fixed layers of the drawing
-            key={i}
-            ref={(element) => {
-              backs.current[i] = element;
-            }}
-            style={{ ...centredBox(packCardWidth, cardHeight), willChange: 'transform' }}
-          >
-            <CardBackView width={packCardWidth} />
-          </div>
-        ))}
+        {Array.from({ length: shuffleBacks }, (_, i) => {
+          const rest = shuffledBackPose(i, 0);
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the eight backs are fixed layers of the drawing
+              key={i}
+              ref={(element) => {
+                backs.current[i] = element;
+              }}
+              style={{
+                ...centredBox(packCardWidth, cardHeight),
+                transform: `translate(${rest.x}px, ${rest.y}px) rotate(${rest.rotation}rad)`,
+              }}
+            >
+              <CardBackView width={packCardWidth} />
+            </div>
+          );
+        })}
       </div>
     </div>
   );
@@ -151,16 +180,22 @@ function CutPacket({
   );
 }
 
+/** What the flight's clock reaches of one card: its element, and for the viewer's own, its face. */
+interface FlyingCardHandle {
+  readonly element: HTMLDivElement;
+  /** Drops the face once the card has landed: the hand's own "card-" element is then the only one. */
+  readonly land: () => void;
+}
+
 /**
- * One card of the flight. Drawn again only when its face comes or goes; frames restyle it directly. A
- * landed card's face is dropped, so the hand's own "card-" element is the only one of that card.
+ * One card of the flight, drawn once: the browser moves it. Only a card that turns over is drawn again,
+ * once, when it lands and its face goes.
  */
 const FlyingCard = memo(function FlyingCard({
   index,
   beat,
   cardIndex,
   face,
-  flips,
   width,
   register,
 }: {
@@ -168,26 +203,23 @@ const FlyingCard = memo(function FlyingCard({
   readonly beat: number;
   readonly cardIndex: number;
   readonly face: PlayingCard | null;
-  readonly flips: boolean;
   readonly width: number;
-  readonly register: (index: number, element: HTMLDivElement | null) => void;
+  readonly register: (index: number, handle: FlyingCardHandle | null) => void;
 }) {
+  const [landed, setLanded] = useState(false);
+  const land = useRef(() => setLanded(true)).current;
   return (
     <div
-      ref={(element) => register(index, element)}
+      ref={(element) => register(index, element === null ? null : { element, land })}
       data-testid={`dealing-card-${beat}-${cardIndex}`}
-      style={{
-        ...centredBox(width, width * cardAspect),
-        visibility: 'hidden',
-        willChange: 'transform, opacity',
-      }}
+      style={{ ...centredBox(width, width * cardAspect), visibility: 'hidden' }}
     >
-      {flips && face !== null ? (
+      {face !== null && !landed ? (
         <>
           <div style={{ position: 'absolute', inset: 0 }}>
             <CardBackView width={width} />
           </div>
-          <div style={{ position: 'absolute', inset: 0, visibility: 'hidden' }}>
+          <div style={{ position: 'absolute', inset: 0, opacity: 0 }}>
             <PlayingCardView card={face} width={width} />
           </div>
         </>
@@ -198,50 +230,74 @@ const FlyingCard = memo(function FlyingCard({
   );
 });
 
-function applyPose(element: HTMLElement | null, pose: CardPose, flipping: boolean): void {
-  if (element === null) return;
-  if (!pose.visible) {
-    element.style.visibility = 'hidden';
-    return;
-  }
-  element.style.visibility = 'visible';
-  element.style.opacity = String(pose.opacity);
-  const flip = flipping ? ` perspective(400px) rotateY(${pose.flip}rad)` : '';
-  element.style.transform = `translate(${pose.x}px, ${pose.y}px) rotate(${pose.rotation}rad)${flip}`;
-  if (!flipping) return;
-  const [back, face] = element.children as unknown as [HTMLElement | undefined, HTMLElement | undefined];
-  if (back) back.style.visibility = pose.faceUp ? 'hidden' : 'inherit';
-  if (face) face.style.visibility = pose.faceUp ? 'inherit' : 'hidden';
-}
+const canAnimate = (element: Element) => typeof element.animate === 'function';
 
 /**
- * The flight of one deal. Every frame places the cards from t alone, writing their styles directly;
- * the page hears of landed cards through `onReveal` only when their number changes, after the frame.
+ * Plays keyframes as from `elapsedMs` into them: the run's own clock says where the card is, and the
+ * browser moves it on from there.
+ */
+function play(element: Element, keyframes: Keyframe[], durationMs: number, elapsedMs: number): Animation {
+  const animation = element.animate(keyframes, { duration: durationMs, easing: 'linear', fill: 'forwards' });
+  animation.currentTime = Math.max(0, elapsedMs);
+  return animation;
+}
+
+/** The pack beside the table, shrinking as its cards land; drawn again only when its count changes. */
+const RemainingPack = memo(function RemainingPack({
+  initial,
+  corner,
+  cardWidth,
+  register,
+}: {
+  readonly initial: number;
+  readonly corner: { readonly x: number; readonly y: number };
+  readonly cardWidth: number;
+  readonly register: (set: ((remaining: number) => void) | null) => void;
+}) {
+  const [remaining, setRemaining] = useState(initial);
+  useLayoutEffect(() => {
+    register(setRemaining);
+    return () => register(null);
+  }, [register]);
+  if (remaining <= 0) return null;
+  return (
+    <div style={{ position: 'absolute', left: corner.x, top: corner.y }}>
+      <PackStackView total={remaining} lift={0} cardWidth={cardWidth} />
+    </div>
+  );
+});
+
+/**
+ * The flight of one deal. A light clock follows t each frame: it hands a card to the browser's
+ * animations as it leaves and hides it as it lands, so no frame draws the layer again; the pack and the
+ * page hear only of landings (`onReveal` after the frame in which the landed count changed).
  */
 function DealingCards({
   plan,
   direction,
   durationMs,
+  topClearance,
   onReveal,
 }: {
   readonly plan: DealPlan;
   readonly direction: TableDirection;
   readonly durationMs: number;
+  readonly topClearance: number;
   readonly onReveal: (reveal: DealReveal) => void;
 }) {
   const areaRef = useRef<HTMLDivElement>(null);
   const measured = useElementSize(areaRef);
-  const area = dealAreaOf(measured?.width ?? null, measured?.height ?? null);
+  const area = dealAreaOf(measured?.width ?? null, measured?.height ?? null, topClearance);
   const w = dealCardWidth(area);
   const h = w * cardAspect;
-  const cards = useRef<(HTMLDivElement | null)[]>([]);
+  const cards = useRef<(FlyingCardHandle | null)[]>([]);
   const kitty = useRef<(HTMLDivElement | null)[]>([]);
+  const setRemaining = useRef<((remaining: number) => void) | null>(null);
   const reported = useRef(-1);
   const shown = useRef(true);
   const latestReveal = useRef(onReveal);
   latestReveal.current = onReveal;
-  const [remaining, setRemaining] = useState(() => remainingPackCards(plan, 0));
-  const [landed, setLanded] = useState(0);
+  const areaKey = `${area.width}x${area.height}x${area.topClearance}`;
 
   useEffect(() => {
     shown.current = true;
@@ -250,20 +306,89 @@ function DealingCards({
     };
   }, []);
 
-  useOneShotAnimation({
-    key: plan.signature,
-    durationMs,
-    inputs: `${area.width}x${area.height}`,
-    onFrame: (t) => {
+  // The run's clock: where t is, which cards have left and which have landed.
+  const clock = useRef<{ start: number; left: boolean[]; landed: boolean[]; kittyLeft: boolean[] } | null>(
+    null,
+  );
+  clock.current ??= {
+    start: performance.now(),
+    left: plan.steps.map(() => false),
+    landed: plan.steps.map(() => false),
+    kittyLeft: Array.from({ length: plan.kittyCount }, () => false),
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the area key stands for the area
+  useLayoutEffect(() => {
+    const run = clock.current!;
+    const animations = new Map<number, Animation>();
+    const kittyAnimations: Animation[] = [];
+    // A new area sends the cards in flight off again along their new paths.
+    run.left = run.left.map((left, i) => left && run.landed[i] === true);
+    run.kittyLeft = run.kittyLeft.map(() => false);
+    let frame: number | null = null;
+    let remaining = -1;
+    const tick = () => {
+      const now = performance.now();
+      const t = durationMs > 0 ? Math.min(1, Math.max(0, (now - run.start) / durationMs)) : 1;
       plan.steps.forEach((step, i) => {
-        applyPose(cards.current[i] ?? null, handCardPose(plan, step, t, area, direction), step.card !== null);
+        if (run.landed[i]) return;
+        const handle = cards.current[i] ?? null;
+        const { start, flight } = handCardWindow(plan, step);
+        if (t >= start + flight) {
+          run.landed[i] = true;
+          animations.get(i)?.cancel();
+          animations.delete(i);
+          if (handle !== null) {
+            handle.element.style.visibility = 'hidden';
+            if (step.card !== null) handle.land();
+          }
+        } else if (t > start && !run.left[i] && handle !== null) {
+          run.left[i] = true;
+          const element = handle.element;
+          element.style.visibility = 'visible';
+          if (canAnimate(element)) {
+            const flightMs = flight * durationMs;
+            const keys = handCardKeyframes(plan, step, area, direction);
+            const begins = now - (run.start + start * durationMs);
+            animations.set(i, play(element, keys.card, flightMs, begins));
+            const [back, face] = element.children;
+            if (back !== undefined && face !== undefined && keys.back.length > 0) {
+              play(back, keys.back, flightMs, begins);
+              play(face, keys.face, flightMs, begins);
+            }
+          }
+        }
       });
       for (let i = 0; i < plan.kittyCount; i++) {
-        applyPose(kitty.current[i] ?? null, kittyCardPose(plan, i, t, area), false);
+        const element = kitty.current[i] ?? null;
+        const { start, flight } = kittyCardWindow(plan, i);
+        if (run.kittyLeft[i] || element === null || t < start) continue;
+        run.kittyLeft[i] = true;
+        element.style.visibility = 'visible';
+        if (canAnimate(element)) {
+          const pose = kittyCardPose(plan, i, 1, area);
+          const animation = play(
+            element,
+            kittyCardKeyframes(plan, i, area),
+            flight * durationMs,
+            now - (run.start + start * durationMs),
+          );
+          kittyAnimations.push(animation);
+          // Once on the table the card stands still in its own style, not in a held animation.
+          animation.finished
+            .then(() => {
+              element.style.transform = poseTransform(pose, false);
+              animation.cancel();
+            })
+            .catch(() => {});
+        }
       }
-      setRemaining(remainingPackCards(plan, t));
+      const left = remainingPackCards(plan, t);
+      if (left !== remaining) {
+        remaining = left;
+        setRemaining.current?.(left);
+      }
       const arrived = arrivedHandCards(plan, t);
-      setLanded(arrived);
       if (arrived !== reported.current) {
         reported.current = arrived;
         afterNextFrame()
@@ -272,12 +397,22 @@ function DealingCards({
           })
           .catch(() => {});
       }
-    },
-  });
+      frame = t < 1 ? requestAnimationFrame(tick) : null;
+    };
+    tick();
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      for (const animation of animations.values()) animation.cancel();
+      for (const animation of kittyAnimations) animation.cancel();
+    };
+  }, [plan.signature, durationMs, areaKey]);
 
   const cardBox = centredBox(w, h);
-  const register = useRef((index: number, element: HTMLDivElement | null) => {
-    cards.current[index] = element;
+  const register = useRef((index: number, handle: FlyingCardHandle | null) => {
+    cards.current[index] = handle;
+  }).current;
+  const registerPack = useRef((set: ((remaining: number) => void) | null) => {
+    setRemaining.current = set;
   }).current;
   const flying = plan.steps.map((step, i) => (
     <FlyingCard
@@ -285,8 +420,7 @@ function DealingCards({
       index={i}
       beat={step.beat}
       cardIndex={step.cardIndex}
-      face={step.card !== null && i >= landed ? step.card : null}
-      flips={step.card !== null}
+      face={step.card}
       width={w}
       register={register}
     />
@@ -302,7 +436,7 @@ function DealingCards({
             kitty.current[i] = element;
           }}
           data-testid={`dealt-kitty-${i}`}
-          style={{ ...cardBox, visibility: 'hidden', willChange: 'transform' }}
+          style={{ ...cardBox, visibility: 'hidden' }}
         >
           <CardBackView width={w} />
         </div>
@@ -314,11 +448,12 @@ function DealingCards({
   if (plan.steps.length === 0 && plan.kittyCount === 0) return null;
   return (
     <div ref={areaRef} data-testid="deal-animation" aria-hidden="true" style={layer}>
-      {remaining > 0 && (
-        <div style={{ position: 'absolute', left: corner.x, top: corner.y }}>
-          <PackStackView total={remaining} lift={0} cardWidth={w} />
-        </div>
-      )}
+      <RemainingPack
+        initial={remainingPackCards(plan, 0)}
+        corner={corner}
+        cardWidth={w}
+        register={registerPack}
+      />
       {flying}
       {plan.kittyCount > 0 && (
         <div data-testid="deal-kitty" style={{ position: 'absolute', inset: 0 }}>

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, type Ref, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
 import type { CosmeticAppearance } from '../../cosmetics/cosmetic_appearance.ts';
 import { CosmeticPattern } from '../../cosmetics/cosmetic_pattern.ts';
 import { useCosmeticAppearance } from '../../cosmetics/cosmetic_scope.tsx';
@@ -8,11 +8,12 @@ import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { useTableAnimations } from '../presentation/table_animations.tsx';
 import type { TrumpCutMoment } from '../presentation/trump_cut_moment.ts';
 import { easeOutCubic } from './easing_curves.ts';
-import { useFrameCanvas, useOneShotAnimation } from './one_shot_animation.ts';
+import { useOneShotAnimation, useStillCanvas } from './one_shot_animation.ts';
 import { isRedSuit, suitSymbol } from './suit_symbol.ts';
 import {
   crackFigure,
   crackPaints,
+  crackReach,
   cutRingFigure,
   type FigurePoint,
   type StrokeLook,
@@ -130,62 +131,56 @@ function paintGlow(
   ctx.drawImage(glowLayer, 0, 0, w, h);
 }
 
-function paintCracks(
-  ctx: CanvasRenderingContext2D,
-  w: number,
-  h: number,
-  q: number,
-  fade: number,
-  color: Argb,
-) {
-  if (fade <= 0) return;
-  const figure = crackFigure(w, h, q);
-  if (figure.reach <= 0) return;
-  const paints = crackPaints(fade, color);
+/** The cracks at their full reach and full strength; the flash grows and fades this one drawing. */
+function paintCracks(ctx: CanvasRenderingContext2D, w: number, h: number, color: Argb) {
+  const figure = crackFigure(w, h, 1);
+  const paints = crackPaints(1, color);
   const cracks = crackPath(figure.cracks);
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   stroke(ctx, paints.groove, cracks);
   paintGlow(ctx, w, h, paints.glow, cracks);
   stroke(ctx, paints.highlight, cracks);
-  ctx.lineJoin = 'miter';
+}
+
+/** The branches off the even cracks, drawn apart: they show only once the cracks have run far enough. */
+function paintBranches(ctx: CanvasRenderingContext2D, w: number, h: number, color: Argb) {
+  const figure = crackFigure(w, h, 1);
+  const paints = crackPaints(1, color);
   const branches = crackPath(figure.branches);
+  ctx.lineCap = 'round';
   stroke(ctx, paints.branchGroove, branches);
   stroke(ctx, paints.branchHighlight, branches);
 }
 
-function paintRings(
-  ctx: CanvasRenderingContext2D,
-  w: number,
-  h: number,
-  box: { width: number; height: number },
-  q: number,
-  look: TrumpCutLook,
-) {
-  const figure = cutRingFigure(box.width, box.height, q, look.rays);
-  const cx = w / 2;
-  const cy = h / 2;
-  for (const ring of figure.rings) {
-    if (ring.alpha <= 0) continue;
-    ctx.strokeStyle = cssColorAt(look.color, ring.alpha);
-    ctx.lineWidth = ring.strokeWidth;
-    ctx.beginPath();
-    ctx.arc(cx, cy, ring.radius, 0, 2 * Math.PI);
-    ctx.stroke();
-  }
+/** A ring at its full radius; the flash scales it out from the centre as it fades. */
+function paintRing(ctx: CanvasRenderingContext2D, w: number, h: number, radius: number, look: TrumpCutLook) {
+  ctx.strokeStyle = cssColorAt(look.color, 0.55);
+  ctx.lineWidth = ringStrokeWidth;
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, radius, 0, 2 * Math.PI);
+  ctx.stroke();
+}
+
+/** The eight rays at their full length. */
+function paintRays(ctx: CanvasRenderingContext2D, w: number, h: number, radius: number, look: TrumpCutLook) {
+  const figure = cutRingFigure(radius / 1.7, radius / 1.7, 0, true);
   ctx.lineCap = 'round';
+  ctx.strokeStyle = cssColorAt(look.color, 0.5);
+  ctx.lineWidth = rayStrokeWidth;
+  ctx.beginPath();
   for (const ray of figure.rays) {
-    if (ray.alpha <= 0) continue;
     const cos = Math.cos(ray.angle);
     const sin = Math.sin(ray.angle);
-    ctx.strokeStyle = cssColorAt(look.color, ray.alpha);
-    ctx.lineWidth = ray.strokeWidth;
-    ctx.beginPath();
-    ctx.moveTo(cx + ray.from * cos, cy + ray.from * sin);
-    ctx.lineTo(cx + ray.to * cos, cy + ray.to * sin);
-    ctx.stroke();
+    ctx.moveTo(w / 2 + 0.55 * radius * cos, h / 2 + 0.55 * radius * sin);
+    ctx.lineTo(w / 2 + radius * cos, h / 2 + radius * sin);
   }
+  ctx.stroke();
 }
+
+// The drawn strokes are scaled with their rings; these widths read like the rings' own as they spread.
+const ringStrokeWidth = 2.4;
+const rayStrokeWidth = 2;
 
 export interface TrumpCutFlashProps {
   readonly moment: TrumpCutMoment;
@@ -209,34 +204,78 @@ export function TrumpCutFlash({ moment }: TrumpCutFlashProps): ReactNode {
   return <AnimatedFlash moment={moment} look={look} />;
 }
 
+/**
+ * The flash as still drawings moved by transform and opacity: the cracks, their branches, the rings and
+ * the rays are each painted once, and every frame only restyles them.
+ */
 function AnimatedFlash({ moment, look }: { readonly moment: TrumpCutMoment; readonly look: TrumpCutLook }) {
   const shade = useRef<HTMLDivElement>(null);
   const centre = useRef<HTMLDivElement>(null);
   const label = useRef<HTMLDivElement>(null);
-  const cracks = useFrameCanvas();
-  const rings = useFrameCanvas();
+  const [radius, setRadius] = useState(0);
+  const lookKey = `${look.color}:${look.rays}`;
+  const cracks = useStillCanvas((ctx, w, h) => paintCracks(ctx, w, h, look.color), lookKey);
+  const branches = useStillCanvas((ctx, w, h) => paintBranches(ctx, w, h, look.color), lookKey);
+  const rings = [
+    useStillCanvas((ctx, w, h) => paintRing(ctx, w, h, radius, look), `${lookKey}:${radius}`),
+    useStillCanvas((ctx, w, h) => paintRing(ctx, w, h, radius, look), `${lookKey}:${radius}`),
+  ];
+  const rays = useStillCanvas((ctx, w, h) => paintRays(ctx, w, h, radius, look), `${lookKey}:${radius}`);
+
+  // The rings reach from the label's box: measured once it is laid out, not on every frame.
+  useLayoutEffect(() => {
+    const element = label.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      setRadius(1.7 * Math.max(element.offsetWidth, element.offsetHeight));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   useOneShotAnimation({
     key: `trump-cut-${moment.signature}`,
     durationMs: trumpCutFlashMs,
-    inputs: `${look.color}:${look.rays}`,
+    inputs: lookKey,
     onFrame: (t) => {
       const q = easeOutCubic(t);
       const frame = trumpCutFlashFrame(q);
       if (shade.current) shade.current.style.opacity = String(frame.shade);
       if (centre.current) centre.current.style.transform = `scale(${frame.labelScale})`;
-      cracks.paint((ctx, w, h) => paintCracks(ctx, w, h, q, frame.fade, look.color));
-      const box = { width: label.current?.offsetWidth ?? 0, height: label.current?.offsetHeight ?? 0 };
-      rings.paint((ctx, w, h) => paintRings(ctx, w, h, box, q, look));
+      const reach = crackReach(q);
+      const grow = (element: HTMLElement | null, scale: number, opacity: number) => {
+        if (element === null) return;
+        element.style.transform = `scale(${scale})`;
+        element.style.opacity = String(opacity);
+      };
+      grow(cracks.current, reach, reach > 0 ? frame.fade : 0);
+      grow(branches.current, reach, reach > 0.48 ? frame.fade : 0);
+      for (let k = 0; k < 2; k++) {
+        const g = Math.min(1, Math.max(0, q - 0.22 * k));
+        const e = easeOutCubic(g);
+        grow(rings[k]!.current, e, g > 0 ? 1 - e : 0);
+      }
+      const e = easeOutCubic(q);
+      grow(rays.current, e, 1 - e);
     },
   });
 
+  const still: CSSProperties = { ...fill, opacity: 0, transform: 'scale(0)' };
   return (
     <div data-testid="trump-cut-flash" style={layer}>
       <div ref={shade} style={{ ...layer, background: '#000', opacity: 0 }} />
-      <canvas ref={cracks.ref} data-testid="trump-cut-cracks" style={fill} />
+      <div data-testid="trump-cut-cracks" style={layer}>
+        <canvas ref={cracks} style={still} />
+        <canvas ref={branches} style={still} />
+      </div>
       <div ref={centre} style={{ ...centred, transform: 'scale(0.86)' }}>
-        <canvas ref={rings.ref} style={fill} />
+        <div style={layer}>
+          {rings.map((ring, k) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the two rings are fixed layers of the drawing
+            <canvas key={k} ref={ring} style={still} />
+          ))}
+          {look.rays ? <canvas ref={rays} style={still} /> : null}
+        </div>
         <CutLabel moment={moment} color={look.color} labelRef={label} />
       </div>
     </div>

@@ -30,9 +30,14 @@ export interface CrackFigure {
 const crackCount = 11;
 const crackSegments = 7;
 
+/** How far the cracks have run at a progress: all the way by 0.46. */
+export function crackReach(progress: number): number {
+  return easeOutExpo(clamp(progress / 0.46, 0, 1));
+}
+
 /** The cracks in the felt at a progress, as points on a W × H canvas (origin at its top-left). */
 export function crackFigure(width: number, height: number, progress: number): CrackFigure {
-  const reach = easeOutExpo(clamp(progress / 0.46, 0, 1));
+  const reach = crackReach(progress);
   if (reach <= 0) return { reach, cracks: [], branches: [] };
   const cx = width / 2;
   const cy = height / 2;

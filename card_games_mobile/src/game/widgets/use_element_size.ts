@@ -5,14 +5,15 @@ export interface ElementSize {
   readonly height: number;
 }
 
-/** The element's laid-out size, measured before the first paint and followed as it changes; null in jsdom. */
+/**
+ * The element's laid-out size, followed as it changes; null until measured, and in jsdom. The first
+ * report comes after the browser's own layout, before the first paint, so measuring forces no layout.
+ */
 export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize | null {
   const [size, setSize] = useState<ElementSize | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || typeof ResizeObserver === 'undefined') return;
-    const box = element.getBoundingClientRect();
-    setSize({ width: box.width, height: box.height });
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry === undefined) return;
@@ -25,4 +26,20 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize 
     return () => observer.disconnect();
   }, [ref]);
   return size;
+}
+
+/**
+ * How far down from its offset parent's top the element reaches, followed as it changes; null until
+ * measured. Read when the browser reports a resize, after its layout, so nothing forces one.
+ */
+export function useElementBottom(ref: RefObject<HTMLElement | null>): number | null {
+  const [bottom, setBottom] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setBottom(element.offsetTop + element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return bottom;
 }
