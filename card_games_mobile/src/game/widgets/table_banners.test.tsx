@@ -18,6 +18,15 @@ const seatLabel = (seat: Seat) => `Seat ${seat.position}`;
 const gold = 'rgb(255, 198, 92)';
 const blue = 'rgb(127, 180, 232)';
 const idle: TableEventSource = { lastEvent: null, isAnimating: false, phaseEvents: [], activeSeat: null };
+/** The banner while nothing is presented: it names what the own seat is asked for. */
+const waitingBanner = (pendingAction: PendingAction) => (
+  <TableEventBanner
+    view={viewOf({ pendingAction })}
+    presenter={idle}
+    seatLabel={seatLabel}
+    accent={0xff7fb4e8}
+  />
+);
 
 describe('ContractBanner with key texts', () => {
   beforeAll(installKeyEchoTranslations);
@@ -167,19 +176,11 @@ describe('TableEventBanner with key texts', () => {
   it('gives a changed message way within 220 ms and leaves an unchanged one alone', () => {
     vi.useFakeTimers();
     try {
-      const banner = (pendingAction: PendingAction) => (
-        <TableEventBanner
-          view={viewOf({ pendingAction })}
-          presenter={idle}
-          seatLabel={seatLabel}
-          accent={0xff7fb4e8}
-        />
-      );
-      const { rerender, container } = render(banner(PendingAction.bid));
+      const { rerender, container } = render(waitingBanner(PendingAction.bid));
       expect(container.querySelectorAll('[aria-hidden="true"][inert]')).toHaveLength(0);
-      rerender(banner(PendingAction.bid));
+      rerender(waitingBanner(PendingAction.bid));
       expect(container.querySelectorAll('[inert]')).toHaveLength(0);
-      rerender(banner(PendingAction.playCard));
+      rerender(waitingBanner(PendingAction.playCard));
       expect(container.querySelectorAll('[inert]')).toHaveLength(1);
       expect(screen.getByTestId('table-event-message').textContent).toBe(
         'auto.game.widgets.table.event.banner.014',
@@ -192,14 +193,6 @@ describe('TableEventBanner with key texts', () => {
   });
 
   describe('while one message gives way to the next', () => {
-    const banner = (pendingAction: PendingAction) => (
-      <TableEventBanner
-        view={viewOf({ pendingAction })}
-        presenter={idle}
-        seatLabel={seatLabel}
-        accent={0xff7fb4e8}
-      />
-    );
     const pill = (container: HTMLElement, which: 'leaving' | 'current') =>
       container.querySelector<HTMLElement>(`[data-pill="${which}"]`);
     const bid = 'auto.game.widgets.table.event.banner.010';
@@ -216,8 +209,8 @@ describe('TableEventBanner with key texts', () => {
       [110, false],
       [400, false],
     ])('%i ms after the change the old one is there: %s', (ms, oldThere) => {
-      const { rerender, container } = render(banner(PendingAction.bid));
-      rerender(banner(PendingAction.playCard));
+      const { rerender, container } = render(waitingBanner(PendingAction.bid));
+      rerender(waitingBanner(PendingAction.playCard));
       act(() => vi.advanceTimersByTime(ms));
       const leaving = pill(container, 'leaving');
       expect(leaving?.textContent ?? null).toBe(oldThere ? bid : null);
@@ -229,8 +222,8 @@ describe('TableEventBanner with key texts', () => {
     });
 
     it('keeps the new pill waiting its turn when the old one goes, rather than popping it in', () => {
-      const { rerender, container } = render(banner(PendingAction.bid));
-      rerender(banner(PendingAction.playCard));
+      const { rerender, container } = render(waitingBanner(PendingAction.bid));
+      rerender(waitingBanner(PendingAction.playCard));
       const entering = pill(container, 'current');
       act(() => vi.advanceTimersByTime(110));
       expect(pill(container, 'current')).toBe(entering);
@@ -238,10 +231,10 @@ describe('TableEventBanner with key texts', () => {
     });
 
     it('lets the first old message finish leaving when another change comes on its heels', () => {
-      const { rerender, container } = render(banner(PendingAction.bid));
-      rerender(banner(PendingAction.playCard));
+      const { rerender, container } = render(waitingBanner(PendingAction.bid));
+      rerender(waitingBanner(PendingAction.playCard));
       act(() => vi.advanceTimersByTime(60));
-      rerender(banner(PendingAction.discard));
+      rerender(waitingBanner(PendingAction.discard));
       // The message that never showed is passed over; the old one leaves at its own time.
       expect(container.querySelectorAll('[data-pill="leaving"]')).toHaveLength(1);
       expect(pill(container, 'leaving')?.textContent).toBe(bid);
@@ -253,7 +246,7 @@ describe('TableEventBanner with key texts', () => {
 
     it('switches at once, with nothing fading, when the platform asks for reduced motion', () => {
       const reduced = (pendingAction: PendingAction) => (
-        <AnimationsDisabledContext value>{banner(pendingAction)}</AnimationsDisabledContext>
+        <AnimationsDisabledContext value>{waitingBanner(pendingAction)}</AnimationsDisabledContext>
       );
       const { rerender, container } = render(reduced(PendingAction.bid));
       rerender(reduced(PendingAction.playCard));
@@ -264,18 +257,11 @@ describe('TableEventBanner with key texts', () => {
   });
 
   it('switches at once without animations', () => {
-    const banner = (pendingAction: PendingAction) => (
-      <TableAnimations enabled={false}>
-        <TableEventBanner
-          view={viewOf({ pendingAction })}
-          presenter={idle}
-          seatLabel={seatLabel}
-          accent={0xff7fb4e8}
-        />
-      </TableAnimations>
+    const still = (pendingAction: PendingAction) => (
+      <TableAnimations enabled={false}>{waitingBanner(pendingAction)}</TableAnimations>
     );
-    const { rerender, container } = render(banner(PendingAction.bid));
-    rerender(banner(PendingAction.discard));
+    const { rerender, container } = render(still(PendingAction.bid));
+    rerender(still(PendingAction.discard));
     expect(container.querySelectorAll('[inert]')).toHaveLength(0);
   });
 });
