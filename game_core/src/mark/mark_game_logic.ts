@@ -7,7 +7,6 @@ import {
   DealCards,
   type GameCommand,
   type PassBid,
-  StartMatch,
   type SubmitBid,
 } from '../common/game_command.ts';
 import {
@@ -17,7 +16,6 @@ import {
   CardsDiscarded,
   CutDeclined,
   type GameEvent,
-  KittyPickedUp,
   PackCut,
   PhaseChanged,
   PlayerPassed,
@@ -28,21 +26,15 @@ import {
 import { GamePhase } from '../common/game_phase.ts';
 import type { PlayingCard } from '../common/playing_card.ts';
 import type { RandomSource } from '../common/random_source.ts';
-import { RuleProfileRef } from '../common/rule_profile_ref.ts';
 import { RuleViolationCode } from '../common/rule_violation_code.ts';
 import { Seat } from '../common/seat.ts';
 import { StateError } from '../common/state_error.ts';
 import { TableDirection } from '../common/table_direction.ts';
 import type { TeamId } from '../common/team_id.ts';
 import { ValidationResult } from '../common/validation_result.ts';
-import type { GameLogic } from '../engine/game_logic.ts';
 import type { MatchState } from '../engine/match_state.ts';
-import {
-  type ContractRoundTally,
-  type ContractScoring,
-  ContractGameSteps,
-  PLAYED_TRICKS,
-} from './contract_game_steps.ts';
+import { ContractGameLogic } from './contract_game_logic.ts';
+import { type ContractRoundTally, ContractGameSteps, PLAYED_TRICKS } from './contract_game_steps.ts';
 import { MarkPack } from './mark_pack.ts';
 import type { MarkRuleProfile } from './mark_rule_profile.ts';
 import { MarkScoring } from './mark_scoring.ts';
@@ -57,36 +49,16 @@ const CCW = TableDirection.counterClockwise;
  * The rules of Mark: packets of four with the auction after the first, every bid naming its trump, a
  * limited number of passes against a standing bid, and a final cut that the dealer's neighbour may decline.
  */
-export class MarkGameLogic implements GameLogic {
-  readonly #random: RandomSource;
-  readonly #scoring: ContractScoring;
-
+export class MarkGameLogic extends ContractGameLogic<MarkRuleProfile> {
   /** `random` draws the match's shuffle seed, the cuts and the redeal's cut. */
-  constructor(
-    readonly profile: MarkRuleProfile,
-    random: RandomSource,
-  ) {
-    this.#random = random;
-    this.#scoring = {
-      roundDeltas: (state, tally) => this.#roundDeltas(state, tally),
-      matchWinner: (totals) => MarkScoring.matchWinner(this.profile, totals),
-    };
+  constructor(profile: MarkRuleProfile, random: RandomSource) {
+    super(profile, random);
     Object.freeze(this);
   }
 
-  get profileRef(): RuleProfileRef {
-    return RuleProfileRef.of(this.profile);
-  }
-
-  get scoringRules(): MarkRuleProfile {
-    return this.profile;
-  }
-
-  validate(state: MatchState, command: GameCommand): ValidationResult {
+  protected validateOwn(state: MatchState, command: GameCommand): ValidationResult {
     const phase = state.phase;
     switch (command.type) {
-      case 'start_match':
-        return Steps.checkStartMatch(state);
       case 'cut_pack':
         if (phase !== GamePhase.dealing || state.packPrepared) return Steps.wrongPhase({ actual: phase.id });
         if (command.seat !== state.currentTurnSeat)
@@ -112,28 +84,18 @@ export class MarkGameLogic implements GameLogic {
         return this.#checkPass(state, command);
       case 'concede_auction':
         return checkConcede(state, command);
-      case 'pickup_kitty':
-        return Steps.checkPickupKitty(state, command);
-      case 'discard_cards':
-        return Steps.checkDiscard(state, command, this.profile.kittySize);
-      case 'play_card':
-        return Steps.checkPlayCard(state);
-      case 'acknowledge_round':
-        return Steps.checkAcknowledgeRound(state);
       default:
         // The trump comes with the bid, and the pack is shuffled only once.
         return Steps.wrongPhase({});
     }
   }
 
-  decide(state: MatchState, command: GameCommand): readonly GameEvent[] {
+  protected decideOwn(state: MatchState, command: GameCommand): readonly GameEvent[] {
     switch (command.type) {
-      case 'start_match':
-        return Steps.startMatch(this.profileRef, state, this.#random);
       case 'cut_pack':
         return command.seat === state.dealerSeat
           ? [
-              ...Steps.dealerCuts(state, command.position, this.#random, false),
+              ...Steps.dealerCuts(state, command.position, this.random, false),
               new TurnChanged(MarkPack.finalCutterFor(state.dealerSeat)),
             ]
           : this.#finalCut(state, command.seat);
@@ -147,30 +109,22 @@ export class MarkGameLogic implements GameLogic {
         return [new PlayerPassed(command.seat), ...this.#afterPass(state, command)];
       case 'concede_auction':
         return concede(state);
-      case 'pickup_kitty':
-        return [new KittyPickedUp(command.seat, state.kitty)];
       case 'discard_cards':
         return [
           new CardsDiscarded(command.seat, command.cards),
           new PhaseChanged(GamePhase.playingTrick),
           new TrickStarted(0, command.seat),
         ];
-      case 'play_card':
-        return Object.freeze(Steps.playCard(state, command, this.#scoring));
-      case 'acknowledge_round':
-        return Steps.nextRound(this.profileRef, state);
       default:
         return [];
     }
   }
 
-  autoAdvance(state: MatchState): GameCommand | null {
-    if (state.phase === GamePhase.waitingForPlayers) return StartMatch.instance;
-    if (state.phase !== GamePhase.dealing) return null;
+  protected dealingStep(state: MatchState): GameCommand | null {
     if (!state.packPrepared) {
       // Once the dealer has cut, the final cutter decides for itself.
       return state.currentTurnSeat === state.dealerSeat
-        ? new CutPack(state.dealerSeat, randomCutPosition(this.#random, state.stock))
+        ? new CutPack(state.dealerSeat, randomCutPosition(this.random, state.stock))
         : null;
     }
     const held = state.handOf(Seat.zero).length;
@@ -225,7 +179,7 @@ export class MarkGameLogic implements GameLogic {
 
   /** The final cutter's cut falls at a position drawn here, whatever the command named. */
   #finalCut(state: MatchState, seat: Seat): GameEvent[] {
-    const position = randomCutPosition(this.#random, state.stock);
+    const position = randomCutPosition(this.random, state.stock);
     return [new PackCut(seat, position, MarkPack.slidingCut(state.stock, position), true)];
   }
 
@@ -286,15 +240,22 @@ export class MarkGameLogic implements GameLogic {
     const pack = Deck.fromCards([...served.flatMap((seat) => state.handOf(seat)), ...state.stock.cards]);
     const low = Math.ceil(pack.length * 0.25);
     const high = Math.floor(pack.length * 0.75);
-    const position = low + this.#random.nextInt(high - low + 1);
+    const position = low + this.random.nextInt(high - low + 1);
     const cut = new PackCut(Steps.nextDealer(state), position, MarkPack.slidingCut(pack, position), true);
     return Steps.nextRound(this.profileRef, state, [cut]);
   }
 
-  #roundDeltas(state: MatchState, tally: ContractRoundTally): ReadonlyMap<TeamId, number> {
-    if (state.currentBid === null) throw new StateError('a round was played without a contract');
+  protected matchWinner(totals: ReadonlyMap<TeamId, number>): TeamId | null {
+    return MarkScoring.matchWinner(this.profile, totals);
+  }
+
+  protected roundDeltas(
+    state: MatchState,
+    bid: number,
+    tally: ContractRoundTally,
+  ): ReadonlyMap<TeamId, number> {
     return MarkScoring.scoreRound(
-      state.currentBid,
+      bid,
       tally.contractSeat,
       [...tally.contractCards, ...state.kitty],
       tally.contractTricks,

@@ -5,7 +5,6 @@ import {
   type DiscardCards,
   type GameCommand,
   type PassBid,
-  StartMatch,
   type SubmitBid,
 } from '../common/game_command.ts';
 import {
@@ -14,7 +13,6 @@ import {
   CardsDealt,
   CardsDiscarded,
   type GameEvent,
-  KittyPickedUp,
   PhaseChanged,
   PlayerPassed,
   TrickStarted,
@@ -24,21 +22,14 @@ import {
 import { GamePhase } from '../common/game_phase.ts';
 import type { PlayingCard } from '../common/playing_card.ts';
 import type { RandomSource } from '../common/random_source.ts';
-import { RuleProfileRef } from '../common/rule_profile_ref.ts';
 import { RuleViolationCode } from '../common/rule_violation_code.ts';
 import { Seat } from '../common/seat.ts';
-import { StateError } from '../common/state_error.ts';
 import { TableDirection } from '../common/table_direction.ts';
 import type { TeamId } from '../common/team_id.ts';
 import { ValidationResult } from '../common/validation_result.ts';
-import type { GameLogic } from '../engine/game_logic.ts';
 import type { MatchState } from '../engine/match_state.ts';
-import {
-  type ContractRoundTally,
-  type ContractScoring,
-  ContractGameSteps,
-  PLAYED_TRICKS,
-} from '../mark/contract_game_steps.ts';
+import { ContractGameLogic } from '../mark/contract_game_logic.ts';
+import { type ContractRoundTally, ContractGameSteps, PLAYED_TRICKS } from '../mark/contract_game_steps.ts';
 import { randomCutPosition } from '../mark/random_cut_position.ts';
 import { ShelemBidding } from './shelem_bidding.ts';
 import type { ShelemRuleProfile } from './shelem_rule_profile.ts';
@@ -50,36 +41,16 @@ const Steps = ContractGameSteps;
  * The rules of Shelem: twelve cards each and a kitty of four, an auction from 100 to 165, and the contract
  * seat takes the kitty, discards, names trump and leads.
  */
-export class ShelemGameLogic implements GameLogic {
-  readonly #random: RandomSource;
-  readonly #scoring: ContractScoring;
-
+export class ShelemGameLogic extends ContractGameLogic<ShelemRuleProfile> {
   /** `random` draws the match's shuffle seed and the cuts. */
-  constructor(
-    readonly profile: ShelemRuleProfile,
-    random: RandomSource,
-  ) {
-    this.#random = random;
-    this.#scoring = {
-      roundDeltas: (state, tally) => this.#roundDeltas(state, tally),
-      matchWinner: (totals) => ShelemScoring.matchWinner(this.profile, totals),
-    };
+  constructor(profile: ShelemRuleProfile, random: RandomSource) {
+    super(profile, random);
     Object.freeze(this);
   }
 
-  get profileRef(): RuleProfileRef {
-    return RuleProfileRef.of(this.profile);
-  }
-
-  get scoringRules(): ShelemRuleProfile {
-    return this.profile;
-  }
-
-  validate(state: MatchState, command: GameCommand): ValidationResult {
+  protected validateOwn(state: MatchState, command: GameCommand): ValidationResult {
     const phase = state.phase;
     switch (command.type) {
-      case 'start_match':
-        return Steps.checkStartMatch(state);
       case 'cut_pack':
         return this.#checkCut(state, command);
       case 'deal_cards':
@@ -90,39 +61,27 @@ export class ShelemGameLogic implements GameLogic {
         return this.#checkBid(state, command);
       case 'pass_bid':
         return checkInAuction(state, command);
-      case 'pickup_kitty':
-        return Steps.checkPickupKitty(state, command);
-      case 'discard_cards':
-        return Steps.checkDiscard(state, command, this.profile.kittySize);
       case 'choose_trump':
         if (state.trump !== null) return ValidationResult.invalid(RuleViolationCode.trumpAlreadySelected);
         if (phase !== GamePhase.waitingForTrump) return Steps.wrongPhase({ actual: phase.id });
         return command.seat === state.contractSeat
           ? ValidationResult.valid
           : ValidationResult.invalid(RuleViolationCode.notContractWinner);
-      case 'play_card':
-        return Steps.checkPlayCard(state);
-      case 'acknowledge_round':
-        return Steps.checkAcknowledgeRound(state);
       default:
         return Steps.wrongPhase({});
     }
   }
 
-  decide(state: MatchState, command: GameCommand): readonly GameEvent[] {
+  protected decideOwn(state: MatchState, command: GameCommand): readonly GameEvent[] {
     switch (command.type) {
-      case 'start_match':
-        return Steps.startMatch(this.profileRef, state, this.#random);
       case 'cut_pack':
-        return Steps.dealerCuts(state, command.position, this.#random, true);
+        return Steps.dealerCuts(state, command.position, this.random, true);
       case 'deal_cards':
         return this.#deal(state);
       case 'submit_bid':
         return [new BidSubmitted(command.seat, command.amount), ...this.#afterBid(state, command)];
       case 'pass_bid':
         return [new PlayerPassed(command.seat), ...this.#afterPass(state, command)];
-      case 'pickup_kitty':
-        return [new KittyPickedUp(command.seat, state.kitty)];
       case 'discard_cards':
         return discard(command);
       case 'choose_trump':
@@ -131,20 +90,14 @@ export class ShelemGameLogic implements GameLogic {
           new PhaseChanged(GamePhase.playingTrick),
           new TrickStarted(0, command.seat),
         ];
-      case 'play_card':
-        return Object.freeze(Steps.playCard(state, command, this.#scoring));
-      case 'acknowledge_round':
-        return Steps.nextRound(this.profileRef, state);
       default:
         return [];
     }
   }
 
-  autoAdvance(state: MatchState): GameCommand | null {
-    if (state.phase === GamePhase.waitingForPlayers) return StartMatch.instance;
-    if (state.phase !== GamePhase.dealing) return null;
+  protected dealingStep(state: MatchState): GameCommand | null {
     if (!state.packPrepared) {
-      return new CutPack(state.dealerSeat, randomCutPosition(this.#random, state.stock));
+      return new CutPack(state.dealerSeat, randomCutPosition(this.random, state.stock));
     }
     return state.handOf(Seat.zero).length === 0 ? DealCards.instance : null;
   }
@@ -218,11 +171,18 @@ export class ShelemGameLogic implements GameLogic {
     return [new TurnChanged(nextActiveSeat(command.seat, passed))];
   }
 
-  #roundDeltas(state: MatchState, tally: ContractRoundTally): ReadonlyMap<TeamId, number> {
-    if (state.currentBid === null) throw new StateError('a round was played without a contract');
+  protected matchWinner(totals: ReadonlyMap<TeamId, number>): TeamId | null {
+    return ShelemScoring.matchWinner(this.profile, totals);
+  }
+
+  protected roundDeltas(
+    state: MatchState,
+    bid: number,
+    tally: ContractRoundTally,
+  ): ReadonlyMap<TeamId, number> {
     // The discarded kitty counts as one more trick of the contract side.
     return ShelemScoring.scoreRound(
-      state.currentBid,
+      bid,
       tally.contractSeat,
       [...tally.contractCards, ...state.kitty],
       tally.contractTricks + 1,
