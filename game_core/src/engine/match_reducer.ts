@@ -22,6 +22,7 @@ import {
   addToHands,
   addWonTrick,
   beginDraft,
+  capturedCount,
   clearHands,
   clearRoundPlays,
   clearTricks,
@@ -277,22 +278,37 @@ function startCleanRound(s: MatchStateDraft): void {
  * they were served, then the kitty and the stock, restores the pack instead of falling back to a sorted one.
  */
 function carriedPack(s: MatchState): Deck {
+  // Lists are gathered only when their lengths make a whole pack: a round that ended early carries none.
   if (s.contractSeat !== null) {
     const own = s.contractSeat.team;
     const other = own === TeamId.teamA ? TeamId.teamB : TeamId.teamA;
-    const pack = fullPack([...s.capturedBy(other), ...s.capturedBy(own), ...s.kitty]);
-    if (pack !== null) return pack;
+    if (capturedCount(s, other) + capturedCount(s, own) + s.kitty.length === 52) {
+      const pack = fullPack(joined([s.capturedBy(other), s.capturedBy(own), s.kitty]));
+      if (pack !== null) return pack;
+    }
   }
-  const served: PlayingCard[] = [];
-  for (const seat of [...Seat.rotationFrom(s.dealerSeat.next(TableDirection.counterClockwise))]) {
-    served.push(...s.handOf(seat));
-  }
-  return fullPack([...served, ...s.kitty, ...s.stock.cards]) ?? Deck.standard;
+  const served = [...Seat.rotationFrom(s.dealerSeat.next(TableDirection.counterClockwise))];
+  let held = s.kitty.length + s.stock.length;
+  for (let i = 0; i < served.length; i++) held += s.handOf(served[i]!).length;
+  if (held !== 52) return Deck.standard;
+  const hands = served.map((seat) => s.handOf(seat));
+  return fullPack(joined([...hands, s.kitty, s.stock.cards])) ?? Deck.standard;
 }
 
-/** A deck of exactly 52 distinct cards, or null. */
+/** The lists one after another, in a new plain array. */
+function joined(lists: readonly (readonly PlayingCard[])[]): PlayingCard[] {
+  const all: PlayingCard[] = [];
+  for (let i = 0; i < lists.length; i++) {
+    // Spread first: element reads of a frozen list are slow in V8.
+    const list = [...lists[i]!];
+    for (let k = 0; k < list.length; k++) all.push(list[k]!);
+  }
+  return all;
+}
+
+/** A deck of exactly 52 distinct cards, or null; `cards` is a new array that nobody else holds. */
 function fullPack(cards: PlayingCard[]): Deck | null {
-  return cards.length === 52 && CardSet.addAll([0, 0], 0, cards) === null ? Deck.fromCards(cards) : null;
+  return cards.length === 52 && CardSet.addAll([0, 0], 0, cards) === null ? deckOfDistinctCards(cards) : null;
 }
 
 function applyScore(s: MatchStateDraft, event: ScoreApplied): void {

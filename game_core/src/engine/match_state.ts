@@ -465,6 +465,11 @@ export function addWonTrick(draft: MatchStateDraft, winner: Seat, cards: readonl
   );
 }
 
+/** How many cards the team captured, counted without building the list. */
+export function capturedCount(state: MatchState, team: TeamId): number {
+  return capturesOf(state).get(team).length;
+}
+
 /** Gives the draft a round without tricks won, captures or collected cards. */
 export function clearTricks(draft: MatchStateDraft): void {
   setTricks(draft, NO_TRICKS, NO_CAPTURES, NO_CARDS);
