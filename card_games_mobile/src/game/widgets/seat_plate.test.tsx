@@ -71,7 +71,7 @@ describe('SeatIndicator turn ring', () => {
   it('draws no ring and no inset on a seat that is not active', () => {
     plate({ turnFraction: 0.6, activeSeat: Seat.two });
     expect(screen.queryByTestId('turn-timer-1')).toBeNull();
-    expect(avatarInset()).toEqual(['38px', null, '']);
+    expect(avatarInset()).toEqual(['38px', null, 'scale(1)']);
     expect(screen.getByTestId('seat-1').dataset.active).toBeUndefined();
   });
 });

@@ -107,12 +107,12 @@ function Plate(props: SeatIndicatorProps) {
       data-testid={`seat-${position}`}
       data-active={active || undefined}
       data-layout={layout}
-      style={{
-        ...plateStyle,
-        background: active ? cssColorAt(activeAmber, 0.18) : cssColorAt(0xff000000, 0.26),
-        border: `1px solid ${active ? cssColor(activeAmber) : cssColorAt(teamColor, 0.6)}`,
-      }}
+      style={{ ...plateStyle, border: `1px solid ${cssColorAt(teamColor, 0.6)}` }}
     >
+      {/* The idle and the active look lie under the content, each shown by its opacity alone: the turn
+          moving from plate to plate repaints nothing. */}
+      <div aria-hidden="true" style={{ ...idleLookStyle, opacity: active ? 0 : 1 }} />
+      <div data-active-look aria-hidden="true" style={{ ...activeLookStyle, opacity: active ? 1 : 0 }} />
       <TurnTimerAvatar
         seat={seat}
         avatarId={props.avatarId}
@@ -225,6 +225,7 @@ const PlateText = memo(function PlateText(props: PlateTextProps) {
 
 const plateStyle: CSSProperties = {
   position: 'relative',
+  isolation: 'isolate',
   boxSizing: 'border-box',
   display: 'flex',
   alignItems: 'center',
@@ -235,6 +236,29 @@ const plateStyle: CSSProperties = {
   paddingInlineStart: 4,
   paddingInlineEnd: 6,
   borderRadius: 12,
+};
+
+const lookStyle: CSSProperties = {
+  position: 'absolute',
+  zIndex: -1,
+  pointerEvents: 'none',
+  willChange: 'opacity',
+};
+// Inside the team border.
+const idleLookStyle: CSSProperties = {
+  ...lookStyle,
+  inset: 0,
+  borderRadius: 11,
+  background: cssColorAt(0xff000000, 0.26),
+};
+// Over the team border, which its own amber border covers.
+const activeLookStyle: CSSProperties = {
+  ...lookStyle,
+  inset: -1,
+  borderRadius: 12,
+  boxSizing: 'border-box',
+  border: `1px solid ${cssColor(activeAmber)}`,
+  background: cssColorAt(activeAmber, 0.18),
 };
 
 const textBlockStyle: CSSProperties = {

@@ -112,6 +112,11 @@ export interface RingTurns {
   readonly end: HTMLElement;
 }
 
+// Written only when it changes: a write of the same value still costs the element a style pass.
+function setTransform(element: HTMLElement, transform: string): void {
+  if (element.style.transform !== transform) element.style.transform = transform;
+}
+
 /** Carries the pace's steps out on the ring's three turning elements. */
 export class RingRunner {
   readonly #pace = new RingPace();
@@ -125,9 +130,9 @@ export class RingRunner {
     this.stop();
     if (step.kind === 'hide') return;
     const still = ringAngles(step.fraction);
-    this.turns.right.style.transform = turn(still.right);
-    this.turns.left.style.transform = turn(still.left);
-    this.turns.end.style.transform = turn(still.end);
+    setTransform(this.turns.right, turn(still.right));
+    setTransform(this.turns.left, turn(still.left));
+    setTransform(this.turns.end, turn(still.end));
     if (step.kind !== 'run' || typeof this.turns.right.animate !== 'function') return;
     const frames = ringRunKeyframes(step.fraction);
     const timing: KeyframeAnimationOptions = {

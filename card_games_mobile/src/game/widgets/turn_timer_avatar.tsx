@@ -39,7 +39,10 @@ const leftArc = `M ${half} ${bottom} A ${radius} ${radius} 0 0 1 ${half} ${top}`
  */
 export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: TurnTimerAvatarProps) {
   const animations = useTableAnimations();
-  const shown = fraction ?? 0;
+  // Off turn the ring keeps its last look, hidden: the next turn then changes only what it must.
+  const lastShown = useRef(1);
+  if (fraction !== null) lastShown.current = fraction;
+  const shown = lastShown.current;
   const percent = turnRingPercent(shown);
   const color = cssColor(turnRingColor(shown));
   const right = useRef<HTMLDivElement>(null);
@@ -81,7 +84,8 @@ export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: 
         style={{
           width: size,
           height: size,
-          transform: fraction === null ? undefined : `scale(${(size - 2 * ringInset) / size})`,
+          // Always a transform, so that gaining or losing the inset is no change of layout.
+          transform: `scale(${fraction === null ? 1 : (size - 2 * ringInset) / size})`,
         }}
       >
         <Avatar
@@ -98,7 +102,8 @@ export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: 
           position: 'absolute',
           inset: 0,
           pointerEvents: 'none',
-          visibility: fraction === null ? 'hidden' : undefined,
+          // Its opacity alone, not inherited: showing or hiding restyles this one element.
+          opacity: fraction === null ? 0 : 1,
         }}
       >
         <RingDrawing>
@@ -122,7 +127,7 @@ export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: 
         <RingDrawing hidden={shown <= 0}>
           <circle cx={half} cy={top} r={ringStroke / 2} fill={color} />
         </RingDrawing>
-        <div ref={end} style={{ ...turnerStyle, left: 0, visibility: shown <= 0 ? 'hidden' : undefined }}>
+        <div ref={end} style={{ ...turnerStyle, left: 0, opacity: shown <= 0 ? 0 : 1 }}>
           <RingDrawing>
             <circle cx={half} cy={top} r={ringStroke / 2} fill={color} />
           </RingDrawing>
@@ -150,7 +155,7 @@ function RingDrawing({
         left: 0,
         top: 0,
         overflow: 'visible',
-        visibility: hidden ? 'hidden' : undefined,
+        opacity: hidden ? 0 : 1,
       }}
     >
       {children}
@@ -166,8 +171,10 @@ const windowStyle = {
   overflow: 'hidden',
 } as const;
 
+// Each turner keeps a layer of its own: turning it, still or running, repaints nothing.
 const turnerStyle = {
   position: 'absolute',
+  willChange: 'transform',
   top: 0,
   width: size,
   height: size,
