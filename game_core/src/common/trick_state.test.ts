@@ -69,6 +69,14 @@ describe('TrickState.play', () => {
     expect(String(trick)).toBe('TrickState(#3, leader 1, hearts_ten clubs_two)');
   });
 
+  it('lists the played cards in order in an array of the caller’s own', () => {
+    const trick = playAll(TrickState.leadBy(ccw, Seat.one, 0), ['hearts_ten', 'clubs_two', 'hearts_ace']);
+    const cards = trick.playedCards();
+    cards.pop();
+    expect(trick.playedCards()).toEqual([card('hearts_ten'), card('clubs_two'), card('hearts_ace')]);
+    expect(TrickState.leadBy(ccw, Seat.one, 0).playedCards()).toEqual([]);
+  });
+
   it.each([
     {
       name: 'a fifth play',
