@@ -296,8 +296,8 @@ function Chooser() {
   return (
     <Section id="trump-chooser">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center' }}>
-        <TrumpChooser enabled onChoose={(suit) => report(`trump ${suit.wireName}`)} style={tableStyle} />
-        <TrumpChooser enabled={false} onChoose={() => {}} style={tableStyle} />
+        <TrumpChooser enabled onChoose={(suit) => report(`trump ${suit.wireName}`)} />
+        <TrumpChooser enabled={false} onChoose={() => {}} />
       </div>
     </Section>
   );
@@ -371,7 +371,7 @@ function Gallery() {
         <Backs />
         <Hands />
         <Section id="panels">
-          <GalleryPanels report={report} style={tableStyle} />
+          <GalleryPanels report={report} />
         </Section>
         <Section id="banners">
           <GalleryBanners style={tableStyle} seatLabel={label} />

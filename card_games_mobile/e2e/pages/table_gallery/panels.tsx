@@ -92,19 +92,12 @@ function Block({ id, children }: { readonly id: string; readonly children: React
   );
 }
 
-export function GalleryPanels({
-  report,
-  style,
-}: {
-  readonly report: (text: string) => void;
-  readonly style: GameTableStyle;
-}) {
+export function GalleryPanels({ report }: { readonly report: (text: string) => void }) {
   return (
     <div style={columnStyle}>
       <Block id="bid-shelem">
         <BiddingPanel
           view={shelemBid}
-          style={style}
           enabled
           turnProgress={0.62}
           onSubmit={(amount) => report(`bid ${amount}`)}
@@ -115,7 +108,6 @@ export function GalleryPanels({
       <Block id="bid-mark">
         <BiddingPanel
           view={markBid}
-          style={style}
           enabled={false}
           turnProgress={0.2}
           onSubmit={() => {}}
@@ -124,19 +116,14 @@ export function GalleryPanels({
         />
       </Block>
       <Block id="kitty-pickup">
-        <KittyPickupPanel kittySize={4} enabled onPickUp={() => report('pick up')} style={style} />
+        <KittyPickupPanel kittySize={4} enabled onPickUp={() => report('pick up')} />
       </Block>
       <Block id="kitty-reveal">
-        <KittyRevealPanel
-          cards={byIds('hearts_ace clubs_two hearts_ten spades_queen')}
-          trump={Suit.hearts}
-          style={style}
-        />
+        <KittyRevealPanel cards={byIds('hearts_ace clubs_two hearts_ten spades_queen')} trump={Suit.hearts} />
       </Block>
       <Block id="discard">
         <DiscardPanel
           cards={kittyHand}
-          style={style}
           requiredCount={4}
           trump={Suit.clubs}
           enabled
@@ -146,7 +133,6 @@ export function GalleryPanels({
       <Block id="pack-cut">
         <PackCutView
           stockSize={52}
-          style={style}
           packCutsSoFar={0}
           firstRound
           enabled

@@ -113,42 +113,25 @@ function Gallery() {
             onSubmit={noop}
             onPass={noop}
             onConcede={noop}
-            style={style}
           />
         </OnFelt>
         <OnFelt id="trump-chooser" height={300}>
-          <TrumpChooser enabled onChoose={noop} style={style} />
+          <TrumpChooser enabled onChoose={noop} />
         </OnFelt>
         <OnFelt id="kitty-pickup" height={260}>
-          <KittyPickupPanel kittySize={4} enabled onPickUp={noop} style={style} />
+          <KittyPickupPanel kittySize={4} enabled onPickUp={noop} />
         </OnFelt>
         <OnFelt id="kitty-reveal" height={280}>
           <KittyRevealPanel
             cards={byIds('hearts_ace clubs_two hearts_ten spades_queen')}
             trump={Suit.hearts}
-            style={style}
           />
         </OnFelt>
         <OnFelt id="discard" height={620}>
-          <DiscardPanel
-            cards={hand}
-            requiredCount={4}
-            trump={Suit.clubs}
-            enabled
-            onDiscard={noop}
-            style={style}
-          />
+          <DiscardPanel cards={hand} requiredCount={4} trump={Suit.clubs} enabled onDiscard={noop} />
         </OnFelt>
         <OnFelt id="pack-cut" height={520}>
-          <PackCutView
-            stockSize={52}
-            packCutsSoFar={0}
-            firstRound
-            enabled
-            onCut={noop}
-            onDecline={noop}
-            style={style}
-          />
+          <PackCutView stockSize={52} packCutsSoFar={0} firstRound enabled onCut={noop} onDecline={noop} />
         </OnFelt>
         <OnFelt id="round-result" height={600}>
           <ScoreHistorySheet

@@ -14,9 +14,7 @@ import {
   primaryButtonStyle,
   secondaryButtonStyle,
   tablePanelCardStyle,
-  tablePanelColors,
 } from './table_panel_style.ts';
-import type { TableSheetColors } from './table_sheet_colors.ts';
 
 export interface BiddingPanelProps {
   readonly view: PlayerGameView;
@@ -27,8 +25,6 @@ export interface BiddingPanelProps {
   readonly onConcede: () => void;
   /** The share of the turn time left, 1 down to 0; none when no timer runs. */
   readonly turnProgress?: number | null;
-  /** The table's style; absent draws the panels' own green. */
-  readonly style?: TableSheetColors | null;
 }
 
 /** Selected suit fill, its frame, and the frame of the others. */
@@ -52,9 +48,7 @@ export function BiddingPanel({
   onPass,
   onConcede,
   turnProgress,
-  style,
 }: BiddingPanelProps) {
-  const colors = tablePanelColors(style);
   const animations = useTableAnimations();
   const [stepper, setStepper] = useState<Stepper>({ view, amountIndex: 0 });
   const [selectedTrump, setSelectedTrump] = useState<Suit | null>(null);
@@ -72,7 +66,7 @@ export function BiddingPanel({
   const step = (delta: number) => setStepper({ view, amountIndex: amountIndex + delta });
 
   return (
-    <section data-testid="bidding-panel" style={{ ...tablePanelCardStyle(colors), ...panelStyle }}>
+    <section data-testid="bidding-panel" style={panelStyle}>
       <h3 className={textStyleClass('titleMedium')} style={titleStyle}>
         {tr('table.auction.title')}
       </h3>
@@ -142,7 +136,7 @@ export function BiddingPanel({
         {amount !== null && (
           <PanelButton
             testId="bid-submit"
-            base={primaryButtonStyle(colors)}
+            base={primaryButtonStyle}
             enabled={canSubmit}
             onTap={() => onSubmit(amount, selectedTrump)}
           >
@@ -273,6 +267,7 @@ function TurnProgressRing({ share }: { readonly share: number }) {
 }
 
 const panelStyle: CSSProperties = {
+  ...tablePanelCardStyle,
   width: '100%',
   maxWidth: 370,
   maxHeight: '100%',

@@ -19,8 +19,7 @@ import { PlusIcon } from './panel_icons.tsx';
 import { PlayingCardView } from './playing_card_view.tsx';
 import { isRedSuit, suitSymbol } from './suit_symbol.ts';
 import { panelTitleStyle, TablePanelFrame } from './table_panel_frame.tsx';
-import { buttonStyle, panelAmber, primaryButtonStyle, tablePanelColors } from './table_panel_style.ts';
-import type { TableSheetColors } from './table_sheet_colors.ts';
+import { buttonStyle, panelAmber, primaryButtonStyle } from './table_panel_style.ts';
 import { useElementWidth } from './use_element_width.ts';
 
 export interface DiscardPanelProps {
@@ -32,8 +31,6 @@ export interface DiscardPanelProps {
   readonly enabled: boolean;
   /** The chosen cards, in the order chosen. */
   readonly onDiscard: (cards: readonly PlayingCard[]) => void;
-  /** The table's style; absent draws the panels' own green. */
-  readonly style?: TableSheetColors | null;
 }
 
 const slotAmber = 0xffffc107;
@@ -41,15 +38,7 @@ const slotRed = 0xffd32f2f;
 const slotDark = 0xff101314;
 
 /** The choice of exactly the asked number of cards to put aside, and the confirm that discards them. */
-export function DiscardPanel({
-  cards,
-  requiredCount,
-  trump = null,
-  enabled,
-  onDiscard,
-  style,
-}: DiscardPanelProps) {
-  const colors = tablePanelColors(style);
+export function DiscardPanel({ cards, requiredCount, trump = null, enabled, onDiscard }: DiscardPanelProps) {
   const required = Math.max(Math.trunc(requiredCount), 0);
   const [chosen, setChosen] = useState<readonly PlayingCard[]>([]);
   // Cards that left the hand (a resync) drop out; adjusted while rendering, so no frame shows them.
@@ -66,7 +55,7 @@ export function DiscardPanel({
   };
 
   return (
-    <TablePanelFrame testId="discard-panel" colors={colors}>
+    <TablePanelFrame testId="discard-panel">
       <h3 className={textStyleClass('titleMedium')} style={panelTitleStyle}>
         <IsolatedTranslation
           textKey={translationKey('auto.game.widgets.kitty.panel.003')}
@@ -137,7 +126,7 @@ export function DiscardPanel({
         data-testid="discard-confirm"
         disabled={!canConfirm}
         className={textStyleClass('labelLarge')}
-        style={{ ...buttonStyle(primaryButtonStyle(colors), canConfirm), alignSelf: 'center', flex: 'none' }}
+        style={{ ...buttonStyle(primaryButtonStyle, canConfirm), alignSelf: 'center', flex: 'none' }}
         onClick={() => {
           if (canConfirm) onDiscard(Object.freeze([...selection]));
         }}

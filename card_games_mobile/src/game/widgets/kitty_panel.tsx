@@ -9,23 +9,19 @@ import { IsolatedTranslation } from './isolated_translation.tsx';
 import { DownloadIcon } from './panel_icons.tsx';
 import { PlayingCardView } from './playing_card_view.tsx';
 import { panelTitleStyle, TablePanelFrame } from './table_panel_frame.tsx';
-import { buttonStyle, primaryButtonStyle, tablePanelColors } from './table_panel_style.ts';
-import type { TableSheetColors } from './table_sheet_colors.ts';
+import { buttonStyle, primaryButtonStyle } from './table_panel_style.ts';
 
 export interface KittyPickupPanelProps {
   readonly kittySize: number;
   readonly enabled: boolean;
   readonly onPickUp: () => void;
-  /** The table's style; absent draws the panels' own green. */
-  readonly style?: TableSheetColors | null;
 }
 
 /** The contract holder's offer of the kitty: its backs and one button. */
-export function KittyPickupPanel({ kittySize, enabled, onPickUp, style }: KittyPickupPanelProps) {
+export function KittyPickupPanel({ kittySize, enabled, onPickUp }: KittyPickupPanelProps) {
   const backs = Math.max(Math.trunc(kittySize), 0);
-  const colors = tablePanelColors(style);
   return (
-    <TablePanelFrame testId="kitty-pickup-panel" colors={colors}>
+    <TablePanelFrame testId="kitty-pickup-panel">
       <h3 className={textStyleClass('titleMedium')} style={panelTitleStyle}>
         {tr('auto.game.widgets.kitty.panel.001')}
       </h3>
@@ -42,7 +38,7 @@ export function KittyPickupPanel({ kittySize, enabled, onPickUp, style }: KittyP
         data-testid="kitty-pickup"
         disabled={!enabled}
         className={textStyleClass('labelLarge')}
-        style={{ ...buttonStyle(primaryButtonStyle(colors), enabled), alignSelf: 'center' }}
+        style={{ ...buttonStyle(primaryButtonStyle, enabled), alignSelf: 'center' }}
         onClick={onPickUp}
       >
         <DownloadIcon />
@@ -60,14 +56,12 @@ export function KittyPickupPanel({ kittySize, enabled, onPickUp, style }: KittyP
 export interface KittyRevealPanelProps {
   readonly cards: readonly PlayingCard[];
   readonly trump?: Suit | null;
-  /** The table's style; absent draws the panels' own green. */
-  readonly style?: TableSheetColors | null;
 }
 
 /** The player's own picked-up kitty, face up for a moment; nothing to tap. */
-export function KittyRevealPanel({ cards, trump = null, style }: KittyRevealPanelProps) {
+export function KittyRevealPanel({ cards, trump = null }: KittyRevealPanelProps) {
   return (
-    <TablePanelFrame testId="kitty-reveal-panel" colors={tablePanelColors(style)}>
+    <TablePanelFrame testId="kitty-reveal-panel">
       <h3 className={textStyleClass('titleMedium')} style={panelTitleStyle}>
         {tr('auto.game.widgets.kitty.panel.007')}
       </h3>

@@ -14,9 +14,7 @@ import {
   primaryButtonStyle,
   secondaryButtonStyle,
   tablePanelCardStyle,
-  tablePanelColors,
 } from './table_panel_style.ts';
-import type { TableSheetColors } from './table_sheet_colors.ts';
 
 export interface PackCutViewProps {
   /** Cards in the pack. */
@@ -30,8 +28,6 @@ export interface PackCutViewProps {
   readonly enabled: boolean;
   readonly onCut: (position: number) => void;
   readonly onDecline: () => void;
-  /** The table's style; absent draws the panels' own green. */
-  readonly style?: TableSheetColors | null;
 }
 
 /** The offer to cut the pack before the deal, always in the middle, or to decline. */
@@ -43,11 +39,9 @@ export function PackCutView({
   enabled,
   onCut,
   onDecline,
-  style,
 }: PackCutViewProps) {
-  const colors = tablePanelColors(style);
   return (
-    <section data-testid="pack-cut-view" style={{ ...tablePanelCardStyle(colors), ...cardStyle }}>
+    <section data-testid="pack-cut-view" style={cardStyle}>
       <h3 className={textStyleClass('titleMedium')} style={panelTitleStyle}>
         {tr('auto.game.widgets.pack.cut.view.001')}
       </h3>
@@ -77,7 +71,7 @@ export function PackCutView({
           data-testid="cut-accept"
           disabled={!enabled}
           className={textStyleClass('labelLarge')}
-          style={buttonStyle(primaryButtonStyle(colors), enabled)}
+          style={buttonStyle(primaryButtonStyle, enabled)}
           onClick={() => onCut(packCutPosition(stockSize))}
         >
           <ScissorsIcon />
@@ -99,6 +93,7 @@ export function PackCutView({
 }
 
 const cardStyle: CSSProperties = {
+  ...tablePanelCardStyle,
   margin: 22,
   padding: 18,
   display: 'flex',

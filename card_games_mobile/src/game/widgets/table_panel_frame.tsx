@@ -1,24 +1,23 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type TablePanelColors, tablePanelCardStyle } from './table_panel_style.ts';
+import { tablePanelCardStyle } from './table_panel_style.ts';
 
 /** The raised card the kitty and discard panels share: at most 360 wide and 80 % of the screen high. */
 export function TablePanelFrame({
   testId,
-  colors,
   children,
 }: {
   readonly testId: string;
-  readonly colors: TablePanelColors;
   readonly children: ReactNode;
 }) {
   return (
-    <section data-testid={testId} style={{ ...tablePanelCardStyle(colors), ...frameStyle }}>
+    <section data-testid={testId} style={frameStyle}>
       {children}
     </section>
   );
 }
 
 const frameStyle: CSSProperties = {
+  ...tablePanelCardStyle,
   width: 'calc(100% - 32px)',
   maxWidth: 360,
   maxHeight: '80dvh',

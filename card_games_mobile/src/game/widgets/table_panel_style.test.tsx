@@ -1,17 +1,17 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { AuctionOptions, GameType } from 'game_core';
+import { AuctionOptions } from 'game_core';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { TableTheme } from '../../cosmetics/table_theme.ts';
+import { CosmeticLoadout } from '../../cosmetics/cosmetic_loadout.ts';
+import { CosmeticScope } from '../../cosmetics/cosmetic_scope.tsx';
+import { CosmeticSlot } from '../../cosmetics/cosmetic_slot.ts';
 import { AppTranslations } from '../../localization/app_translations.ts';
 import { installKeyEchoTranslations } from '../../testing/key_echo_translations.ts';
 import { cards, markRef, viewOf } from '../presentation/testing/table_fixtures.ts';
 import { BiddingPanel } from './bidding_panel.tsx';
 import { DiscardPanel } from './discard_panel.tsx';
-import { GameTableStyle } from './game_table_style.ts';
 import { KittyPickupPanel, KittyRevealPanel } from './kitty_panel.tsx';
 import { PackCutView } from './pack_cut_panel.tsx';
-import type { TableSheetColors } from './table_sheet_colors.ts';
 import { TrumpChooser } from './trump_chooser.tsx';
 
 beforeAll(installKeyEchoTranslations);
@@ -31,82 +31,71 @@ const bidView = viewOf({
     finalHandSize: 12,
   }),
 });
-const walnutHokm = GameTableStyle.resolve(GameType.hokm, TableTheme.walnut, true);
+const walnutTable = new CosmeticLoadout([[CosmeticSlot.table, 'table.walnut']], ['table.walnut']);
 
-// Each panel: its frame's key, its main action's key (none for the reveal), and the panel drawn in a style.
-const panels: readonly [string, string | null, (style: TableSheetColors | undefined) => ReactNode][] = [
+// Each panel: its frame's key, its main action's key (none for the reveal and the trump chooser), the panel.
+const panels: readonly [string, string | null, ReactNode][] = [
   [
     'bidding-panel',
     'bid-submit',
-    (style) => (
-      <BiddingPanel view={bidView} enabled onSubmit={noop} onPass={noop} onConcede={noop} style={style} />
-    ),
+    <BiddingPanel key="bid" view={bidView} enabled onSubmit={noop} onPass={noop} onConcede={noop} />,
   ],
   [
     'kitty-pickup-panel',
     'kitty-pickup',
-    (style) => <KittyPickupPanel kittySize={4} enabled onPickUp={noop} style={style} />,
+    <KittyPickupPanel key="pickup" kittySize={4} enabled onPickUp={noop} />,
   ],
-  [
-    'kitty-reveal-panel',
-    null,
-    (style) => <KittyRevealPanel cards={cards('hearts_ace clubs_two')} style={style} />,
-  ],
+  ['kitty-reveal-panel', null, <KittyRevealPanel key="reveal" cards={cards('hearts_ace clubs_two')} />],
   [
     'discard-panel',
     'discard-confirm',
-    (style) => (
-      <DiscardPanel
-        cards={cards('spades_two hearts_ace')}
-        requiredCount={0}
-        enabled
-        onDiscard={noop}
-        style={style}
-      />
-    ),
+    <DiscardPanel
+      key="discard"
+      cards={cards('spades_two hearts_ace')}
+      requiredCount={0}
+      enabled
+      onDiscard={noop}
+    />,
   ],
   [
     'pack-cut-view',
     'cut-accept',
-    (style) => (
-      <PackCutView
-        stockSize={52}
-        packCutsSoFar={0}
-        firstRound
-        enabled
-        onCut={noop}
-        onDecline={noop}
-        style={style}
-      />
-    ),
+    <PackCutView
+      key="cut"
+      stockSize={52}
+      packCutsSoFar={0}
+      firstRound
+      enabled
+      onCut={noop}
+      onDecline={noop}
+    />,
   ],
-  ['trump-chooser', null, (style) => <TrumpChooser enabled onChoose={noop} style={style} />],
+  ['trump-chooser', null, <TrumpChooser key="trump" enabled onChoose={noop} />],
 ];
 
-const green = 'rgb(20, 48, 28)';
-const gold = 'rgb(255, 198, 92)';
-// [table, style, the panel's card, its main action]: a blue felt's panel colour over the dark base.
-const tables: readonly [string, TableSheetColors | undefined, string, string][] = [
-  ['no table style', undefined, green, gold],
-  ['the hokm table', GameTableStyle.hokm, green, gold],
-  ['the shelem table', GameTableStyle.shelem, 'rgb(17, 31, 52)', 'rgb(117, 212, 232)'],
-  ['the mark table', GameTableStyle.mark, 'rgb(36, 23, 33)', 'rgb(240, 198, 107)'],
-  ['an equipped walnut look', walnutHokm, 'rgb(20, 12, 4)', 'rgb(255, 255, 255)'],
+// The panels sit inside the table's cosmetic scope; an equipped table look must not recolour them.
+const looks: readonly [string, CosmeticLoadout][] = [
+  ['no equipped look', CosmeticLoadout.empty],
+  ['an equipped walnut table', walnutTable],
 ];
 
-describe('the table panels take their colours from the table', () => {
-  const cases = panels.flatMap(([frame, action, draw]) =>
-    tables.map(([table, style, card, fill]) => [frame, table, action, draw, style, card, fill] as const),
-  );
+const cases = panels.flatMap(([frame, action, panel]) =>
+  looks.map(([look, loadout]) => [frame, look, action, panel, loadout] as const),
+);
 
-  it.each(cases)('%s on %s', (frame, _table, action, draw, style, card, fill) => {
-    render(draw(style));
-    expect(screen.getByTestId(frame).style.background).toBe(card);
-    if (action !== null) expect(screen.getByTestId(action).style.background).toBe(fill);
+describe('the table panels keep their own green and gold', () => {
+  it.each(cases)('%s with %s', (frame, _look, action, panel, loadout) => {
+    render(<CosmeticScope loadout={loadout}>{panel}</CosmeticScope>);
+    expect(screen.getByTestId(frame).style.background).toBe('rgb(20, 48, 28)');
+    if (action !== null) expect(screen.getByTestId(action).style.background).toBe('rgb(255, 198, 92)');
   });
 
-  it.each(tables)('the trump chooser keeps its gold frame on %s', (_table, style) => {
-    render(<TrumpChooser enabled onChoose={noop} style={style} />);
+  it.each(looks)('the trump chooser keeps its gold frame with %s', (_look, loadout) => {
+    render(
+      <CosmeticScope loadout={loadout}>
+        <TrumpChooser enabled onChoose={noop} />
+      </CosmeticScope>,
+    );
     expect(screen.getByTestId('trump-chooser').style.border).toBe('1.5px solid rgb(255, 213, 79)');
   });
 });

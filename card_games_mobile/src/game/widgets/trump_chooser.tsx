@@ -4,15 +4,12 @@ import { tr } from '../../localization/app_translations.ts';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { RuleMessages } from '../presentation/rule_messages.ts';
 import { isRedSuit, suitSymbol } from './suit_symbol.ts';
-import { tablePanelColors } from './table_panel_style.ts';
-import type { TableSheetColors } from './table_sheet_colors.ts';
+import { panelGreen } from './table_panel_style.ts';
 import { useTableTextScale } from './table_text_scale.tsx';
 
 export interface TrumpChooserProps {
   readonly onChoose: (suit: Suit) => void;
   readonly enabled: boolean;
-  /** The table's style; absent draws the panels' own green. */
-  readonly style?: TableSheetColors | null;
 }
 
 const chooserGold: Argb = 0xffffd54f;
@@ -25,15 +22,11 @@ export function trumpButtonHeight(textScale: number): number {
 }
 
 /** The four suit buttons the hakem picks trump with; a tap chooses at once. */
-export function TrumpChooser({ onChoose, enabled, style }: TrumpChooserProps) {
+export function TrumpChooser({ onChoose, enabled }: TrumpChooserProps) {
   const textScale = useTableTextScale();
   const height = trumpButtonHeight(textScale);
   return (
-    <section
-      data-testid="trump-chooser"
-      aria-labelledby="trump-chooser-title"
-      style={{ ...cardStyle, background: cssColor(tablePanelColors(style).card) }}
-    >
+    <section data-testid="trump-chooser" aria-labelledby="trump-chooser-title" style={cardStyle}>
       <h2
         id="trump-chooser-title"
         style={{ margin: 0, color: cssColor(chooserGold), fontSize: 16 * textScale, fontWeight: 700 }}
@@ -83,6 +76,7 @@ const cardStyle: CSSProperties = {
   padding: 16,
   maxWidth: '100%',
   textAlign: 'center',
+  background: cssColor(panelGreen),
   border: `1.5px solid ${cssColor(chooserGold)}`,
   borderRadius: 16,
   boxShadow: `0 10px 24px ${cssColorAt(0xff000000, 0.45)}`,
