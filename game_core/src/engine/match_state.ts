@@ -135,6 +135,7 @@ export interface MatchStateInitialArguments {
 const EMPTY_CARDS: readonly PlayingCard[] = Object.freeze([]);
 const NO_PLAYS: GrowingList<CardPlay> = GrowingList.of(Object.freeze([]));
 const NO_CARDS: GrowingList<PlayingCard> = GrowingList.of(EMPTY_CARDS);
+const NO_SCORES: readonly RoundScoreRecord[] = Object.freeze([]);
 // Unfrozen copies for loops: element reads of frozen arrays leave V8's fast paths.
 const SEATS: readonly Seat[] = [...Seat.values];
 const TEAMS: readonly TeamId[] = [...TeamId.values];
@@ -220,40 +221,77 @@ export class MatchState implements MatchStateFields {
   #captures: KeyedValues<TeamId, GrowingList<PlayingCard>, readonly PlayingCard[]>;
   #collected: GrowingList<PlayingCard>;
 
-  /** `shared` is the state whose private values are taken; none for a state's first values. */
-  private constructor(fields: Pick<MatchStateFields, OwnFields>, shared: MatchState | null, seal: boolean) {
-    this.matchId = fields.matchId;
-    this.revision = fields.revision;
-    this.profile = fields.profile;
-    this.direction = fields.direction;
-    this.phase = fields.phase;
-    this.roundIndex = fields.roundIndex;
-    this.dealerSeat = fields.dealerSeat;
-    this.currentTurnSeat = fields.currentTurnSeat;
-    this.contractSeat = fields.contractSeat;
-    this.trump = fields.trump;
-    this.winner = fields.winner;
-    this.stock = fields.stock;
-    this.currentBid = fields.currentBid;
-    this.responsePassCount = fields.responsePassCount;
-    this.lastBidderByTeam = fields.lastBidderByTeam;
-    this.packPrepared = fields.packPrepared;
-    this.packCutsThisRound = fields.packCutsThisRound;
-    this.currentTrick = fields.currentTrick;
-    this.scores = fields.scores;
-    this.scoreHistory = fields.scoreHistory;
-    this.passedSeats = fields.passedSeats;
-    this.kitty = fields.kitty;
-    this.#hands = shared === null ? SeatHands.empty : shared.#hands;
-    this.#plays = shared === null ? NO_PLAYS : shared.#plays;
-    this.#tricks = shared === null ? NO_TRICKS : shared.#tricks;
-    this.#captures = shared === null ? NO_CAPTURES : shared.#captures;
-    this.#collected = shared === null ? NO_CARDS : shared.#collected;
+  /**
+   * A copy of `source`, sharing all its fields and values; without one, the match `start` describes before
+   * it starts. Successors are built only from states, so that the copy reads one shape.
+   */
+  private constructor(source: MatchState | null, start: MatchStateInitialArguments | null, seal: boolean) {
+    if (source === null) {
+      const args = start!;
+      this.matchId = args.matchId;
+      this.revision = 0;
+      this.profile = args.profile;
+      this.direction = args.direction;
+      this.phase = GamePhase.waitingForPlayers;
+      this.roundIndex = 0;
+      this.dealerSeat = args.dealerSeat;
+      this.currentTurnSeat = null;
+      this.contractSeat = null;
+      this.trump = null;
+      this.winner = null;
+      this.stock = Deck.standard;
+      this.currentBid = null;
+      this.responsePassCount = 0;
+      this.lastBidderByTeam = new Map();
+      this.packPrepared = false;
+      this.packCutsThisRound = 0;
+      this.currentTrick = null;
+      this.scores = new Map([
+        [TeamId.teamA, 0],
+        [TeamId.teamB, 0],
+      ]);
+      this.scoreHistory = NO_SCORES;
+      this.passedSeats = new Set();
+      this.kitty = EMPTY_CARDS;
+      this.#hands = SeatHands.empty;
+      this.#plays = NO_PLAYS;
+      this.#tricks = NO_TRICKS;
+      this.#captures = NO_CAPTURES;
+      this.#collected = NO_CARDS;
+    } else {
+      this.matchId = source.matchId;
+      this.revision = source.revision;
+      this.profile = source.profile;
+      this.direction = source.direction;
+      this.phase = source.phase;
+      this.roundIndex = source.roundIndex;
+      this.dealerSeat = source.dealerSeat;
+      this.currentTurnSeat = source.currentTurnSeat;
+      this.contractSeat = source.contractSeat;
+      this.trump = source.trump;
+      this.winner = source.winner;
+      this.stock = source.stock;
+      this.currentBid = source.currentBid;
+      this.responsePassCount = source.responsePassCount;
+      this.lastBidderByTeam = source.lastBidderByTeam;
+      this.packPrepared = source.packPrepared;
+      this.packCutsThisRound = source.packCutsThisRound;
+      this.currentTrick = source.currentTrick;
+      this.scores = source.scores;
+      this.scoreHistory = source.scoreHistory;
+      this.passedSeats = source.passedSeats;
+      this.kitty = source.kitty;
+      this.#hands = source.#hands;
+      this.#plays = source.#plays;
+      this.#tricks = source.#tricks;
+      this.#captures = source.#captures;
+      this.#collected = source.#collected;
+    }
     if (seal) Object.freeze(this);
   }
 
   static {
-    draftOf = (state) => new MatchState(state, state, false) as MatchStateDraft;
+    draftOf = (state) => new MatchState(state, null, false) as MatchStateDraft;
     handsOf = (state) => state.#hands;
     setSeatHands = (draft, hands) => {
       draft.#hands = hands;
@@ -274,37 +312,7 @@ export class MatchState implements MatchStateFields {
 
   /** A match before it starts: revision 0, waiting for players, a standard stock, nothing dealt. */
   static initial(args: MatchStateInitialArguments): MatchState {
-    return new MatchState(
-      {
-        matchId: args.matchId,
-        revision: 0,
-        profile: args.profile,
-        direction: args.direction,
-        phase: GamePhase.waitingForPlayers,
-        roundIndex: 0,
-        dealerSeat: args.dealerSeat,
-        currentTurnSeat: null,
-        contractSeat: null,
-        trump: null,
-        winner: null,
-        stock: Deck.standard,
-        currentBid: null,
-        responsePassCount: 0,
-        lastBidderByTeam: new Map(),
-        packPrepared: false,
-        packCutsThisRound: 0,
-        currentTrick: null,
-        scores: new Map([
-          [TeamId.teamA, 0],
-          [TeamId.teamB, 0],
-        ]),
-        scoreHistory: Object.freeze([]),
-        passedSeats: new Set(),
-        kitty: EMPTY_CARDS,
-      },
-      null,
-      true,
-    );
+    return new MatchState(null, args, true);
   }
 
   /** `matchId`, `profile` and `direction` never change during a match. See `MatchStateChanges`. */
