@@ -64,10 +64,7 @@ export class SeatHands {
     this.#inSeatOrder = inSeatOrder;
   }
 
-  /**
-   * Hands from a map whose lists are frozen already and that nobody else holds; the bits are worked out
-   * from the lists.
-   */
+  /** Hands from a map whose lists are frozen already; the bits are worked out from the lists. */
   static ofMap(map: ReadonlyMap<Seat, readonly PlayingCard[]>): SeatHands {
     const inSeatOrder = isInSeatOrder(map);
     const hands = new SeatHands(null, inSeatOrder ? null : readOnlyCopy(map), inSeatOrder);
