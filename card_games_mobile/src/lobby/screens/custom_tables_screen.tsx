@@ -1,6 +1,5 @@
 import type { GameType } from 'game_core';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useObservable } from '../../common/use_observable.ts';
 import { GameLabels } from '../../game/game_labels.ts';
 import { OnlineEndpointStore } from 'game_client';
 import { tr } from '../../localization/app_translations.ts';
@@ -15,6 +14,7 @@ import { textStyleClass } from '../../theme/app_theme.ts';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette, gameAccent } from '../../theme/palette.ts';
 import { GameCrest } from '../widgets/game_crest.tsx';
+import { useKeptPageState } from '../widgets/kept_page_state.ts';
 import { PrivateStakeControls } from '../widgets/stake_private_controls.tsx';
 import { StakePrizeSummary } from '../widgets/stake_prize_summary.tsx';
 import { StakeRuleStatus } from '../widgets/stake_rule_status.tsx';
@@ -52,7 +52,7 @@ export interface CustomTablesScreenProps {
   readonly roomPage?: (intent: OnlineRoomIntent) => ReactNode;
 }
 
-const states = new WeakMap<StackPage, CustomTablesScreenState>();
+const states = new WeakMap<StackPage, { state: CustomTablesScreenState }>();
 const snackMs = 4000;
 
 const tabLabels: Record<CustomTab, string> = {
@@ -67,10 +67,8 @@ export function CustomTablesScreen({ gameType, api, roomPage }: CustomTablesScre
   const pages = usePageStack();
   const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
   const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [state] = useState(() => {
-    const existing = states.get(page);
-    if (existing !== undefined) return existing;
-    const made = new CustomTablesScreenState({
+  const { state } = useKeptPageState(states, page, () => ({
+    state: new CustomTablesScreenState({
       gameType,
       api: api ?? defaultOnlineApi(),
       ownsApi: api === undefined,
@@ -95,26 +93,19 @@ export function CustomTablesScreen({ gameType, api, roomPage }: CustomTablesScre
           ),
         showSnack: (text) => showSnack(text),
       },
-    });
-    states.set(page, made);
-    return made;
-  });
+    }),
+  }));
   const showSnack = (text: string) => {
     if (snackTimer.current !== null) clearTimeout(snackTimer.current);
     setSnack((last) => ({ text, id: (last?.id ?? 0) + 1 }));
     snackTimer.current = setTimeout(() => setSnack(null), snackMs);
   };
-  useEffect(() => {
-    state.start();
-    return () => {
+  useEffect(
+    () => () => {
       if (snackTimer.current !== null) clearTimeout(snackTimer.current);
-      if (!page.isOpen) {
-        states.delete(page);
-        state.dispose();
-      }
-    };
-  }, [state, page]);
-  useObservable(state);
+    },
+    [],
+  );
   const accent = gameAccent(gameType);
   const swipe = useRef<{ x: number; y: number } | null>(null);
 

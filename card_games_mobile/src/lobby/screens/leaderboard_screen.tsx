@@ -1,5 +1,4 @@
-import { useEffect, useId, useState } from 'react';
-import { useObservable } from '../../common/use_observable.ts';
+import { useId } from 'react';
 import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr } from '../../localization/app_translations.ts';
 import type { StackPage } from '../../navigation/page_stack.ts';
@@ -10,6 +9,7 @@ import type { RankBadgeView } from '../../online/rank_badge_view.ts';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { LobbyDestinations } from '../lobby_destinations.ts';
+import { useKeptPageState } from '../widgets/kept_page_state.ts';
 import { PlayerAvatar } from '../widgets/player_avatar.tsx';
 import { SectionScaffold } from '../widgets/section_scaffold.tsx';
 import {
@@ -24,34 +24,20 @@ import { SocialIcon } from './social_icon.tsx';
 import { useSocialServices } from './social_services.tsx';
 import { mutedText, SocialCard } from './social_widgets.tsx';
 
-const states = new WeakMap<StackPage, LeaderboardScreenState>();
+const states = new WeakMap<StackPage, { state: LeaderboardScreenState }>();
 
 /** The season: its countdown, the player's rating and place, and the top of the table. */
 export function LeaderboardScreen() {
   const services = useSocialServices();
   const page = usePage();
-  const [state] = useState(() => {
-    const existing = states.get(page);
-    if (existing !== undefined) return existing;
-    const made = new LeaderboardScreenState({
+  const { state } = useKeptPageState(states, page, () => ({
+    state: new LeaderboardScreenState({
       api: services.onlineApi(),
       clock: services.clock,
       nowMicros: services.nowMicros,
       isOpen: () => page.isOpen,
-    });
-    states.set(page, made);
-    return made;
-  });
-  useEffect(() => {
-    if (state._section.generation === 0) state.start();
-    return () => {
-      if (!page.isOpen) {
-        states.delete(page);
-        state.dispose();
-      }
-    };
-  }, [state, page]);
-  useObservable(state);
+    }),
+  }));
   return (
     <SectionScaffold
       testId="screen-leaderboard"

@@ -1,6 +1,5 @@
 import type { GameType } from 'game_core';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { useObservable } from '../../common/use_observable.ts';
 import { GameLabels } from '../../game/game_labels.ts';
 import { GameTableScreen } from '../../game/game_table_screen.tsx';
 import { BotDifficulty } from '../../game/presentation/bot_difficulty.ts';
@@ -20,6 +19,7 @@ import { textStyleClass } from '../../theme/app_theme.ts';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette, gameAccent } from '../../theme/palette.ts';
 import { GameCrest } from '../widgets/game_crest.tsx';
+import { useKeptPageState } from '../widgets/kept_page_state.ts';
 import { StakeRuleStatus } from '../widgets/stake_rule_status.tsx';
 import { StakeTierPicker } from '../widgets/stake_tier_picker.tsx';
 import {
@@ -55,7 +55,7 @@ export interface MatchmakingScreenProps {
 }
 
 // One state per page of the stack: a page built afresh (a language switch) keeps its queue place.
-const states = new WeakMap<StackPage, MatchmakingScreenState>();
+const states = new WeakMap<StackPage, { state: MatchmakingScreenState }>();
 
 /** Quick online play: pick a stake tier, join the queue, and go to the table it forms. */
 export function MatchmakingScreen({
@@ -67,10 +67,8 @@ export function MatchmakingScreen({
 }: MatchmakingScreenProps) {
   const page = usePage();
   const pages = usePageStack();
-  const [state] = useState(() => {
-    const existing = states.get(page);
-    if (existing !== undefined) return existing;
-    const made = new MatchmakingScreenState({
+  const { state } = useKeptPageState(states, page, () => ({
+    state: new MatchmakingScreenState({
       gameType,
       pollInterval,
       api: api ?? defaultOnlineApi(),
@@ -110,21 +108,8 @@ export function MatchmakingScreen({
         afterFrame: (callback) => void afterNextFrame().then(callback),
         close: () => void page.close(),
       },
-    });
-    states.set(page, made);
-    return made;
-  });
-  useEffect(() => {
-    state.start();
-    return () => {
-      // Disposed only when the page itself has left the stack, not when it is merely built again.
-      if (!page.isOpen) {
-        states.delete(page);
-        state.dispose();
-      }
-    };
-  }, [state, page]);
-  useObservable(state);
+    }),
+  }));
   useBackGuard(state.backAllowed ? null : () => void state._requestBack());
 
   const accent = gameAccent(gameType);

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-import { useObservable } from '../../common/use_observable.ts';
 import { TableReactionCatalogue } from '../../game/presentation/table_reaction_catalogue.ts';
 import { BotDifficulty } from '../../game/presentation/bot_difficulty.ts';
 import { PresentationTiming } from '../../game/presentation/presentation_timing.ts';
@@ -16,6 +14,7 @@ import { BrowserAppAssets } from '../../platform/browser_app_assets.ts';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { LobbyDestinations } from '../lobby_destinations.ts';
+import { useKeptPageState } from '../widgets/kept_page_state.ts';
 import { SectionScaffold } from '../widgets/section_scaffold.tsx';
 import {
   defaultNotificationsServices,
@@ -67,9 +66,7 @@ export function NotificationsScreen({ openers, services: given }: NotificationsS
   const services = useSocialServices();
   const page = usePage();
   const pages = usePageStack();
-  const [{ state, notices }] = useState(() => {
-    const existing = states.get(page);
-    if (existing !== undefined) return existing;
+  const { state, notices } = useKeptPageState(states, page, () => {
     const notices = new PageNotices();
     const opening = (openers ?? defaultOpeners)(pages);
     const state = new NotificationsScreenState({
@@ -85,20 +82,8 @@ export function NotificationsScreen({ openers, services: given }: NotificationsS
         openTable: opening.openTable,
       },
     });
-    const made = { state, notices };
-    states.set(page, made);
-    return made;
+    return { state, notices };
   });
-  useEffect(() => {
-    if (state._section.generation === 0) state.start();
-    return () => {
-      if (!page.isOpen) {
-        states.delete(page);
-        state.dispose();
-      }
-    };
-  }, [state, page]);
-  useObservable(state);
   const unread = state._inbox?.unreadCount ?? 0;
   const nowMs = services.clock.nowMs();
   return (

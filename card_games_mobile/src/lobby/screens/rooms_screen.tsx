@@ -1,7 +1,6 @@
 import { GameType } from 'game_core';
 import { browserWebSocketConnector, OnlineEndpointStore } from 'game_client';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useObservable } from '../../common/use_observable.ts';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { GameLabels } from '../../game/game_labels.ts';
 import { tr } from '../../localization/app_translations.ts';
 import type { StackPage } from '../../navigation/page_stack.ts';
@@ -18,6 +17,7 @@ import { textStyleClass } from '../../theme/app_theme.ts';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette, gameAccent } from '../../theme/palette.ts';
 import { GameCrest } from '../widgets/game_crest.tsx';
+import { useKeptPageState } from '../widgets/kept_page_state.ts';
 import {
   occupancyFraction,
   type RoomsClient,
@@ -49,7 +49,7 @@ export interface RoomsScreenProps {
   };
 }
 
-const states = new WeakMap<StackPage, RoomsScreenState>();
+const states = new WeakMap<StackPage, { state: RoomsScreenState }>();
 
 /** The routes this page leads to; the game entry page in private-table mode answers both. */
 export const roomsRoutes = { create: '/room/create', joinByCode: '/room/join' } as const;
@@ -70,10 +70,8 @@ const accessChips: readonly { key: string; value: boolean | null; label: string 
 export function RoomsScreen({ api, live, clock, pagesFor }: RoomsScreenProps) {
   const page = usePage();
   const pages = usePageStack();
-  const [state] = useState(() => {
-    const existing = states.get(page);
-    if (existing !== undefined) return existing;
-    const made = new RoomsScreenState({
+  const { state } = useKeptPageState(states, page, () => ({
+    state: new RoomsScreenState({
       api: api ?? defaultOnlineApi(),
       ownsApi: api === undefined,
       live: live ?? new LobbyRealtimeClient(browserWebSocketConnector),
@@ -96,12 +94,9 @@ export function RoomsScreen({ api, live, clock, pagesFor }: RoomsScreenProps) {
             { dismissible: true },
           ),
       },
-    });
-    states.set(page, made);
-    return made;
-  });
+    }),
+  }));
   useEffect(() => {
-    state.start();
     const lifecycle = new BrowserAppLifecycle();
     let last = lifecycle.state;
     const unsubscribe = lifecycle.subscribe(() => {
@@ -111,13 +106,8 @@ export function RoomsScreen({ api, live, clock, pagesFor }: RoomsScreenProps) {
     return () => {
       unsubscribe();
       lifecycle.dispose();
-      if (!page.isOpen) {
-        states.delete(page);
-        state.dispose();
-      }
     };
-  }, [state, page]);
-  useObservable(state);
+  }, [state]);
   const list = useRef<HTMLDivElement>(null);
   const refreshing = usePullToRefresh(list, () => state._load());
   const loading = state._loading;

@@ -1,10 +1,10 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
-import { useObservable } from '../../common/use_observable.ts';
+import { type RefObject, useRef } from 'react';
 import type { EconomyApi } from '../../economy/economy_api.ts';
 import { StoreController } from '../../economy/store_controller.ts';
 import type { StoreItem } from '../../economy/store_item.ts';
-import { SectionController } from '../widgets/section_controller.ts';
+import type { SectionController } from '../widgets/section_controller.ts';
 import type { SectionOutcome } from '../widgets/section_status.ts';
+import { useEconomyPageState } from './economy_page_state.ts';
 import { revealAfterFrame } from './economy_widgets.tsx';
 
 export interface StorePageState {
@@ -24,19 +24,10 @@ export function useStorePageState(
   economyApi: () => EconomyApi,
   outcome: (store: StoreController) => Promise<SectionOutcome>,
 ): StorePageState {
-  const [{ store, section }] = useState(() => {
-    const store = new StoreController(economyApi());
-    return { store, section: new SectionController(() => outcome(store)) };
-  });
-  useObservable(store);
-  useEffect(() => {
-    void section.load();
-    return () => {
-      section.dispose();
-      store.dispose();
-      store.api.close();
-    };
-  }, [store, section]);
+  const { controller: store, section } = useEconomyPageState(
+    () => new StoreController(economyApi()),
+    outcome,
+  );
   const banner = useRef<HTMLDivElement>(null);
   const changeThen = (change: (item: StoreItem) => Promise<unknown>) => async (item: StoreItem) => {
     await change(item);

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-import { useObservable } from '../../common/use_observable.ts';
 import { CosmeticCatalogue } from '../../cosmetics/cosmetic_catalogue.ts';
 import { CoinText } from '../../economy/coin_text.ts';
 import type { EconomyFault } from '../../economy/economy_fault.ts';
@@ -16,12 +14,12 @@ import { usePage } from '../../navigation/page_stack_host.tsx';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { LobbyStrings } from '../lobby_strings.ts';
-import { SectionController } from '../widgets/section_controller.ts';
 import { SectionScaffold } from '../widgets/section_scaffold.tsx';
 import { SectionStateView } from '../widgets/section_state_view.tsx';
 import type { SectionStatus } from '../widgets/section_status.ts';
 import { CoinTopUpPanel } from './coin_top_up_panel.tsx';
 import { EconomyIcon } from './economy_icon.tsx';
+import { useEconomyPageState } from './economy_page_state.ts';
 import { EconomyColours } from './economy_layout.ts';
 
 /** Why the wallet was opened from the store: the item wanted and the coins missing for it. */
@@ -48,20 +46,10 @@ export const WalletKeys = {
 export function WalletScreen() {
   const services = useEconomyServices();
   const page = usePage();
-  const [state] = useState(() => {
-    const wallet = new WalletController(services.economyApi());
-    return { wallet, section: new SectionController(() => wallet.load()) };
-  });
-  const { wallet, section } = state;
-  useObservable(wallet);
-  useEffect(() => {
-    void section.load();
-    return () => {
-      section.dispose();
-      wallet.dispose();
-      wallet.api.close();
-    };
-  }, [wallet, section]);
+  const { controller: wallet, section } = useEconomyPageState(
+    () => new WalletController(services.economyApi()),
+    (wallet) => wallet.load(),
+  );
 
   const focus = WalletFocus.of(page);
   const reload = () => void section.load();

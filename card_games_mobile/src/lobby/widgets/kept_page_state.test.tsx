@@ -7,14 +7,12 @@ import { FakeSessionHistory } from '../../platform/fake_session_history.ts';
 import { useKeptPageState } from './kept_page_state.ts';
 
 class CountingState extends ChangeNotifier {
-  readonly _section = { generation: 0 };
   starts = 0;
   disposed = false;
   label = 'first';
 
   start(): void {
     this.starts += 1;
-    (this._section as { generation: number }).generation += 1;
   }
 
   dispose(): void {
@@ -55,6 +53,18 @@ describe('useKeptPageState', () => {
     expect(made).toHaveLength(1);
     expect(made[0]?.starts).toBe(1);
     act(() => made[0]?.rename('second'));
+    expect(screen.getByTestId('kept').textContent).toBe('second');
+  });
+
+  it('keeps the state, started once, when the page is built afresh while it stays open', () => {
+    stack = new PageStack({ home: <KeepingPage />, history: new FakeSessionHistory() });
+    const first = render(<PageStackHost stack={stack} />);
+    act(() => made[0]?.rename('second'));
+    first.unmount();
+    render(<PageStackHost stack={stack} />);
+    expect(made).toHaveLength(1);
+    expect(made[0]?.starts).toBe(1);
+    expect(made[0]?.disposed).toBe(false);
     expect(screen.getByTestId('kept').textContent).toBe('second');
   });
 

@@ -5,10 +5,12 @@ import type { StackPage } from '../../navigation/page_stack.ts';
 
 /** A page's state object: started once, disposed when the page closes. */
 export interface KeptState extends Observable {
-  readonly _section: { readonly generation: number };
   start(): void;
   dispose(): void;
 }
+
+// A page built again (a language switch) shows a state already started: it must not load again.
+const started = new WeakSet<KeptState>();
 
 /**
  * What a page keeps in `kept` for as long as it is open, made by `make` the first time: it outlives the
@@ -29,7 +31,10 @@ export function useKeptPageState<S extends KeptState, T extends { readonly state
   });
   const { state } = made;
   useEffect(() => {
-    if (state._section.generation === 0) state.start();
+    if (!started.has(state)) {
+      started.add(state);
+      state.start();
+    }
     return () => {
       if (!page.isOpen) {
         kept.delete(page);

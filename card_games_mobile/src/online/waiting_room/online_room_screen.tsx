@@ -1,6 +1,7 @@
 import { Seat } from 'game_core';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useObservable } from '../../common/use_observable.ts';
+import { useKeptPageState } from '../../lobby/widgets/kept_page_state.ts';
 import { SectionScaffold } from '../../lobby/widgets/section_scaffold.tsx';
 import type { SectionCopy } from '../../lobby/widgets/section_status.ts';
 import type { PageStack, StackPage } from '../../navigation/page_stack.ts';
@@ -41,7 +42,7 @@ export interface OnlineRoomScreenProps {
 }
 
 // One state per page of the stack: a page built afresh (a language switch) keeps its room and socket.
-const states = new WeakMap<StackPage, OnlineRoomScreenState>();
+const states = new WeakMap<StackPage, { state: OnlineRoomScreenState }>();
 
 function defaultServices(pages: PageStack): OnlineRoomScreenServices {
   const openTable: OnlineTableOpener = (launch) => pushOnlineTable(pages, launch);
@@ -52,10 +53,8 @@ function defaultServices(pages: PageStack): OnlineRoomScreenServices {
 export function OnlineRoomScreen({ intent, api, services }: OnlineRoomScreenProps) {
   const page = usePage();
   const pages = usePageStack();
-  const [state] = useState(() => {
-    const existing = states.get(page);
-    if (existing !== undefined) return existing;
-    const made = new OnlineRoomScreenState({
+  const { state } = useKeptPageState(states, page, () => ({
+    state: new OnlineRoomScreenState({
       intent,
       api: api ?? defaultOnlineApi(),
       ownsApi: api === undefined,
@@ -68,21 +67,8 @@ export function OnlineRoomScreen({ intent, api, services }: OnlineRoomScreenProp
         close: () => void page.close(),
       },
       services: (services ?? defaultServices)(pages),
-    });
-    states.set(page, made);
-    return made;
-  });
-  useEffect(() => {
-    if (state._section.generation === 0) state.start();
-    return () => {
-      // Disposed only when the page itself has left the stack, not when it is merely built again.
-      if (!page.isOpen) {
-        states.delete(page);
-        state.dispose();
-      }
-    };
-  }, [state, page]);
-  useObservable(state);
+    }),
+  }));
   const controller = useObservable(state._room);
   useBackGuard(state.backAllowed ? null : () => void state._confirmLeaveRoom());
 
