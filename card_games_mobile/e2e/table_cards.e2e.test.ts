@@ -283,3 +283,64 @@ describe.each(['fa', 'en'] as const)('the cards in %s', (language) => {
     }
   });
 });
+
+describe.each(['fa', 'en'] as const)('the status bar in %s', (language) => {
+  it.each([393, 360])('at %i px every total reads whole, its minus before its digits', async (width) => {
+    const tab = await openTable({ language, width, height: 640, query: '&bars=1' });
+    const found = await tab.evaluate(() => {
+      const inside = (inner: DOMRect, outer: DOMRect) =>
+        inner.left >= outer.left - 0.5 &&
+        inner.right <= outer.right + 0.5 &&
+        inner.top >= outer.top - 0.5 &&
+        inner.bottom <= outer.bottom + 0.5;
+      const apart = (a: DOMRect, b: DOMRect) =>
+        a.right <= b.left + 0.5 ||
+        a.left >= b.right - 0.5 ||
+        a.bottom <= b.top + 0.5 ||
+        a.top >= b.bottom - 0.5;
+      const numbers = [...document.querySelectorAll<HTMLElement>('[data-testid^="score-"] bdi')];
+      const words = [...document.querySelectorAll<HTMLElement>('[data-chip-words] > span')];
+      return {
+        numbers: numbers.map((n) => n.textContent),
+        cutNumbers: numbers
+          .filter((n) => {
+            const chip = n.closest('[data-testid^="score-"]') as HTMLElement;
+            return !inside(n.getBoundingClientRect(), chip.getBoundingClientRect());
+          })
+          .map((n) => n.textContent),
+        // A word is shown whole or not at all.
+        halfWords: words
+          .filter((w) => {
+            const box = (w.parentElement as HTMLElement).getBoundingClientRect();
+            const rect = w.getBoundingClientRect();
+            return rect.width > 0 && !inside(rect, box) && !apart(rect, box);
+          })
+          .map((w) => w.textContent),
+        shownTotalWords: words.filter((w) => {
+          const box = (w.parentElement as HTMLElement).getBoundingClientRect();
+          return w.textContent?.includes(':') && inside(w.getBoundingClientRect(), box);
+        }).length,
+        // Where the minus stands against the digits after it.
+        minusBeforeDigits: numbers
+          .filter((n) => n.textContent?.startsWith('\u2212'))
+          .map((n) => {
+            const text = n.firstChild as Text;
+            const range = document.createRange();
+            range.setStart(text, 0);
+            range.setEnd(text, 1);
+            const minus = range.getBoundingClientRect();
+            range.setStart(text, 1);
+            range.setEnd(text, text.length);
+            return minus.right <= range.getBoundingClientRect().left + 0.5;
+          }),
+      };
+    });
+    expect(found.cutNumbers).toEqual([]);
+    expect(found.halfWords).toEqual([]);
+    expect(found.minusBeforeDigits).toEqual([true, true, true, true]);
+    expect(found.numbers).toContain(language === 'fa' ? '\u2212۱۲۵۰' : '\u22121250');
+    // Short totals keep their words.
+    expect(found.shownTotalWords).toBeGreaterThan(0);
+    await tab.screenshot({ path: join(screenshots, `bars-${language}-${width}.png`) });
+  });
+});

@@ -1,5 +1,5 @@
 import '../../../src/theme/fonts.css';
-import { PlayingCard, Seat, Suit } from 'game_core';
+import { PlayingCard, Seat, Suit, TeamId } from 'game_core';
 import { MemoryPreferences } from 'game_client';
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -11,6 +11,7 @@ import { GameTableBackdrop } from '../../../src/game/widgets/game_table_backdrop
 import { GameTableStyle } from '../../../src/game/widgets/game_table_style.ts';
 import { GameTableSurface } from '../../../src/game/widgets/game_table_surface.tsx';
 import { HandView } from '../../../src/game/widgets/hand_view.tsx';
+import { TableStatusBar } from '../../../src/game/widgets/status_bar.tsx';
 import { TrickArea } from '../../../src/game/widgets/trick_area.tsx';
 import { AppTranslations } from '../../../src/localization/app_translations.ts';
 import { AnimationsDisabledContext } from '../../../src/lobby/widgets/lobby_motion.tsx';
@@ -20,13 +21,15 @@ import { cssColorAt } from '../../../src/theme/argb.ts';
 import { installAppTheme } from '../../../src/theme/app_theme.ts';
 
 // ?lang=en for English, Persian otherwise; ?hand=12 for twelve cards; ?still=1 turns animations off;
-// ?selected=<card id> lifts that card; ?controls=1 shows buttons that collect and replay the trick.
+// ?selected=<card id> lifts that card; ?controls=1 shows buttons that collect and replay the trick;
+// ?bars=1 shows status bars with long and negative totals instead.
 const query = new URLSearchParams(location.search);
 const language = query.get('lang') === 'en' ? 'en' : 'fa';
 const still = query.get('still') === '1';
 const handSize = query.get('hand') === '12' ? 12 : 13;
 const initiallySelected = PlayingCard.tryParse(query.get('selected') ?? '');
 const controls = query.get('controls') === '1';
+const bars = query.get('bars') === '1';
 
 const thirteen = (
   'spades_ace spades_king spades_ten spades_three hearts_ace hearts_queen hearts_nine hearts_two ' +
@@ -179,6 +182,52 @@ function Table(): ReactNode {
   );
 }
 
+const barScores: readonly (readonly [number, number, number | null, number | null])[] = [
+  [1234, -1250, 120, 45],
+  [-85, 9999, null, 162],
+  [3, 0, 0, 0],
+];
+
+/** Status bars as the table lays them out, full width less the page's margin, plain and compact. */
+function Bars(): ReactNode {
+  return (
+    <div style={{ width: '100vw', height: '100vh' }}>
+      <GameTableBackdrop style={style}>
+        <main
+          data-testid="table-cards"
+          style={{ boxSizing: 'border-box', padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}
+        >
+          {[false, true].flatMap((compact) =>
+            barScores.map(([us, them, usHand, themHand]) => (
+              <div key={`${compact}-${us}-${them}`} data-bar={`${us} ${them}${compact ? ' compact' : ''}`}>
+                <TableStatusBar
+                  view={viewOf({
+                    scores: new Map([
+                      [TeamId.teamA, us],
+                      [TeamId.teamB, them],
+                    ]),
+                    roundPoints: new Map(
+                      [
+                        [TeamId.teamA, usHand],
+                        [TeamId.teamB, themHand],
+                      ].filter((entry): entry is [TeamId, number] => entry[1] !== null),
+                    ),
+                    roundIndex: 11,
+                  })}
+                  style={style}
+                  compact={compact}
+                  onScoreHistory={() => {}}
+                  onLeave={() => {}}
+                />
+              </div>
+            )),
+          )}
+        </main>
+      </GameTableBackdrop>
+    </div>
+  );
+}
+
 async function start(): Promise<void> {
   document.documentElement.lang = language;
   document.documentElement.dir = language === 'fa' ? 'rtl' : 'ltr';
@@ -190,7 +239,7 @@ async function start(): Promise<void> {
   installAppTheme();
   await AppTranslations.initialize(new BrowserAppAssets());
   await document.fonts.ready;
-  createRoot(document.getElementById('root') as HTMLElement).render(<Table />);
+  createRoot(document.getElementById('root') as HTMLElement).render(bars ? <Bars /> : <Table />);
   document.body.dataset.ready = 'true';
 }
 

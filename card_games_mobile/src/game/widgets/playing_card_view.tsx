@@ -125,17 +125,8 @@ export const PlayingCardView = memo(function PlayingCardView({
         outlineOffset: 2,
       }}
     >
-      <span
-        style={{
-          display: 'block',
-          position: 'absolute',
-          inset: 0,
-          borderRadius: width * 0.105,
-          overflow: 'hidden',
-        }}
-      >
-        <CardFace card={card} width={width} imagePath={imagePath} />
-      </span>
+      {/* The face rounds its own corners: no clip for each card of the hand and the trick. */}
+      <CardFace card={card} width={width} imagePath={imagePath} />
       <span
         data-testid={testId === `card-${card.id}` ? `card-dim-${card.id}` : `${testId}-dim`}
         aria-hidden="true"
@@ -143,7 +134,7 @@ export const PlayingCardView = memo(function PlayingCardView({
           display: 'block',
           position: 'absolute',
           inset: 0,
-          borderRadius: width * 0.105,
+          borderRadius: faceRadius(width),
           background: dimShade,
           opacity: dimmed ? 1 : 0,
           transition: `opacity ${animations.scale(150)}ms linear`,
@@ -158,6 +149,9 @@ export const PlayingCardView = memo(function PlayingCardView({
 // table's lights and on a dim phone screen; the face still shows through.
 export const cardDimAlpha = 0.5;
 const dimShade = cssColorAt(0xff000000, cardDimAlpha);
+
+/** The face's corner radius, inside the body's frame. */
+const faceRadius = (width: number) => width * 0.105;
 
 type FaceImageStatus = 'loading' | 'loaded' | 'failed';
 
@@ -197,6 +191,7 @@ function CardFace({
     image.addEventListener('load', onLoad);
     image.addEventListener('error', onError);
     image.style.opacity = knownStatus(imagePath) === 'loaded' ? '1' : '0';
+    image.style.borderRadius = `${faceRadius(width)}px`;
     host.appendChild(image);
     shownImage.current = image;
     // A spare that finished loading while it waited has no load event to come.
@@ -208,7 +203,7 @@ function CardFace({
       if (failed) image.remove();
       else returnFaceImage(imagePath, image);
     };
-  }, [imagePath, showImage]);
+  }, [imagePath, showImage, width]);
   useLayoutEffect(() => {
     const image = shownImage.current;
     if (image !== null) image.style.opacity = status === 'loaded' ? '1' : '0';
@@ -243,6 +238,7 @@ export function FallbackCardFace({
         display: 'block',
         position: 'absolute',
         inset: 0,
+        borderRadius: faceRadius(width),
         background: '#ffffff',
         color: cssColor(ink),
         fontFamily: AppTypography.cssFontFamily,

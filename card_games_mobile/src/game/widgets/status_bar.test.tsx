@@ -138,3 +138,36 @@ describe('TableStatusBar', () => {
     expect(screen.getByTestId('leave-table-button').getAttribute('title')).toBe('Leave table');
   });
 });
+
+describe('TableStatusBar numbers', () => {
+  afterEach(() => AppTranslations.setLanguageSource({ language: 'en' }));
+
+  it.each([
+    ['en', -120, 1234, '\u2212120', '1234', 'Us, Total: \u2212120'],
+    ['fa', -120, 1234, '\u2212۱۲۰', '۱۲۳۴', 'ما, مجموع: \u2212۱۲۰'],
+  ] as const)(
+    'in %s a total of %d and %d read in the language digits, the minus before the number, isolated left to right',
+    (language, us, them, usText, themText, label) => {
+      AppTranslations.setLanguageSource({ language });
+      render(
+        <TableStatusBar
+          view={viewOf({
+            scores: new Map([
+              [TeamId.teamA, us],
+              [TeamId.teamB, them],
+            ]),
+          })}
+          style={style}
+          onScoreHistory={() => {}}
+          onLeave={() => {}}
+          compact={false}
+        />,
+      );
+      const numbers = (testId: string) =>
+        [...screen.getByTestId(testId).querySelectorAll('bdi')].map((n) => [n.textContent, n.dir]);
+      expect(numbers('score-us')[0]).toEqual([usText, 'ltr']);
+      expect(numbers('score-them')[0]).toEqual([themText, 'ltr']);
+      expect(screen.getByTestId('score-us').getAttribute('aria-label')).toBe(label);
+    },
+  );
+});

@@ -1,5 +1,6 @@
 import { mapEquals, type PlayerGameView } from 'game_core';
 import { type CSSProperties, memo, useRef, useState } from 'react';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr } from '../../localization/app_translations.ts';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import {
@@ -137,14 +138,8 @@ function ScoreChip({
     >
       <div aria-hidden="true" style={{ ...chipLineStyle, fontWeight: 700, color: cssColor(color) }}>
         <span style={{ flex: 'none' }}>{tr(chip.labelKey)}</span>
-        <span data-chip-words style={chipWordsStyle}>
-          {' · '}
-          {tr('table.score.total')}
-          {': '}
-        </span>
-        <bdi dir="ltr" style={chipNumberStyle}>
-          {chip.total}
-        </bdi>
+        <ChipWords words={[' ', '· ', `${tr('table.score.total')}: `]} />
+        <ChipNumber value={chip.total} />
       </div>
       {chip.hand !== null && (
         <div
@@ -152,16 +147,38 @@ function ScoreChip({
           data-score-hand
           style={{ ...chipLineStyle, color: cssColorAt(0xffffffff, 0.82) }}
         >
-          <span data-chip-words style={chipWordsStyle}>
-            {tr('table.score.hand')}
-            {': '}
-          </span>
-          <bdi dir="ltr" style={chipNumberStyle}>
-            {chip.hand}
-          </bdi>
+          <ChipWords words={['', `${tr('table.score.hand')}: `]} />
+          <ChipNumber value={chip.hand} />
         </div>
       )}
     </div>
+  );
+}
+
+/**
+ * The words before a chip's number, each kept whole: a word with no room left on the line moves to a
+ * second line that is never shown, so a long total drops "· Total:" rather than showing half a word.
+ * The first word always stays.
+ */
+function ChipWords({ words }: { readonly words: readonly string[] }) {
+  return (
+    <span data-chip-words style={chipWordsStyle}>
+      {words.map((word, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed run of words
+        <span key={i} style={{ flex: 'none' }}>
+          {word}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** A score in the language's digits, its minus kept before it: isolated left to right in either language. */
+function ChipNumber({ value }: { readonly value: number }) {
+  return (
+    <bdi dir="ltr" style={chipNumberStyle}>
+      {PersianNumbers.plain(value)}
+    </bdi>
   );
 }
 
@@ -230,14 +247,22 @@ const chipStyle: CSSProperties = {
   lineHeight: 1.3,
 };
 
-// The words give way before the number: a score is never cut short.
+// The words give way before the number, whole: a score is never cut short.
+// Centred, not on a baseline: the hand line's words begin with an empty word that has none.
 const chipLineStyle: CSSProperties = {
   display: 'flex',
-  alignItems: 'baseline',
+  alignItems: 'center',
   whiteSpace: 'pre',
   minWidth: 0,
 };
-const chipWordsStyle: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' };
+const chipWordsStyle: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  flex: '0 1 auto',
+  minWidth: 0,
+  height: '1.3em',
+  overflow: 'hidden',
+};
 const chipNumberStyle: CSSProperties = { flex: 'none' };
 
 const roundChipStyle: CSSProperties = {

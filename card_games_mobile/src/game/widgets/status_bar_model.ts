@@ -1,4 +1,5 @@
 import { type PlayerGameView, TeamId } from 'game_core';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr } from '../../localization/app_translations.ts';
 
 /** Below this width the bar is dense even outside the page's compact layout. */
@@ -36,12 +37,13 @@ export function scoreChipsOf(view: PlayerGameView): readonly [ScoreChipModel, Sc
 
 /** "Us, Total: 3, This round: 40": the hand part only when the view has one. */
 export function scoreChipAccessibilityLabel(chip: ScoreChipModel): string {
-  const head = `${tr(chip.labelKey)}, ${tr('table.score.total')}: ${chip.total}`;
-  return chip.hand === null ? head : `${head}, ${tr('table.score.hand')}: ${chip.hand}`;
+  const head = `${tr(chip.labelKey)}, ${tr('table.score.total')}: ${PersianNumbers.plain(chip.total)}`;
+  return chip.hand === null ? head : `${head}, ${tr('table.score.hand')}: ${PersianNumbers.plain(chip.hand)}`;
 }
 
 /** The round chip's text: the bare number when dense. */
 export function roundChipText(view: PlayerGameView, dense: boolean): string {
   const round = view.roundIndex + 1;
-  return dense ? String(round) : tr('auto.game.widgets.table.widgets.001', { p0: round });
+  const number = PersianNumbers.plain(round);
+  return dense ? number : tr('auto.game.widgets.table.widgets.001', { p0: number });
 }
