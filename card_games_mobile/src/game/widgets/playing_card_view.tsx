@@ -1,5 +1,13 @@
 import type { PlayingCard } from 'game_core';
-import { type KeyboardEvent, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AppTypography } from '../../app_typography.ts';
 import { useCosmeticAppearance } from '../../cosmetics/cosmetic_scope.tsx';
 import { CosmeticSlot } from '../../cosmetics/cosmetic_slot.ts';
@@ -97,9 +105,13 @@ export const PlayingCardView = memo(function PlayingCardView({
     onTap();
   };
 
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const faceStatus = useFaceImage(bodyRef, imagePath, width);
+
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useAriaPropsSupportedByRole: the role is a button or an image, by whether the card can be tapped now
     <div
+      ref={bodyRef}
       data-testid={testId}
       role={tappable ? 'button' : 'img'}
       aria-label={label}
@@ -125,8 +137,8 @@ export const PlayingCardView = memo(function PlayingCardView({
         outlineOffset: 2,
       }}
     >
-      {/* The face rounds its own corners: no clip for each card of the hand and the trick. */}
-      <CardFace card={card} width={width} imagePath={imagePath} />
+      {/* The face image goes in first, by hand; it and the drawn face round their own corners. */}
+      {faceStatus !== 'loaded' || imagePath === null ? <FallbackCardFace card={card} width={width} /> : null}
       <span
         data-testid={testId === `card-${card.id}` ? `card-dim-${card.id}` : `${testId}-dim`}
         aria-hidden="true"
@@ -159,24 +171,23 @@ type FaceImageStatus = 'loading' | 'loaded' | 'failed';
 // table) shows its image straight away instead of the drawn face first.
 const loadedFacePaths = new Set<string>();
 
-function CardFace({
-  card,
-  width,
-  imagePath,
-}: {
-  readonly card: PlayingCard;
-  readonly width: number;
-  readonly imagePath: string | null;
-}): ReactNode {
+/**
+ * The face image of a card, put straight into its body under the card's own layers, and whether it has
+ * loaded. A card drawn again with the same face (a turn changing what may be played) touches nothing.
+ */
+function useFaceImage(
+  body: RefObject<HTMLDivElement | null>,
+  imagePath: string | null,
+  width: number,
+): FaceImageStatus {
   const [image, setImage] = useState<{ readonly path: string | null; readonly status: FaceImageStatus }>(
     () => ({ path: imagePath, status: knownStatus(imagePath) }),
   );
   const status: FaceImageStatus = image.path === imagePath ? image.status : knownStatus(imagePath);
   const showImage = imagePath !== null && status !== 'failed';
-  const holder = useRef<HTMLSpanElement>(null);
   const shownImage = useRef<HTMLImageElement | null>(null);
   useLayoutEffect(() => {
-    const host = holder.current;
+    const host = body.current;
     if (host === null || imagePath === null || !showImage) return;
     const image = takeFaceImage(imagePath);
     let failed = false;
@@ -192,7 +203,7 @@ function CardFace({
     image.addEventListener('error', onError);
     image.style.opacity = knownStatus(imagePath) === 'loaded' ? '1' : '0';
     image.style.borderRadius = `${faceRadius(width)}px`;
-    host.appendChild(image);
+    host.insertBefore(image, host.firstChild);
     shownImage.current = image;
     // A spare that finished loading while it waited has no load event to come.
     if (image.complete && image.naturalWidth > 0 && !loadedFacePaths.has(imagePath)) onLoad();
@@ -203,17 +214,12 @@ function CardFace({
       if (failed) image.remove();
       else returnFaceImage(imagePath, image);
     };
-  }, [imagePath, showImage, width]);
+  }, [body, imagePath, showImage, width]);
   useLayoutEffect(() => {
     const image = shownImage.current;
     if (image !== null) image.style.opacity = status === 'loaded' ? '1' : '0';
   }, [status]);
-  return (
-    <>
-      {status !== 'loaded' || !showImage ? <FallbackCardFace card={card} width={width} /> : null}
-      {showImage ? <span ref={holder} style={{ display: 'block', position: 'absolute', inset: 0 }} /> : null}
-    </>
-  );
+  return status;
 }
 
 function knownStatus(path: string | null): FaceImageStatus {
