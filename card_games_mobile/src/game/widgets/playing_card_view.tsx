@@ -131,7 +131,8 @@ export const PlayingCardView = memo(function PlayingCardView({
         transform: selected ? 'scale(1.08)' : 'none',
         transformOrigin: 'center',
         transition: `transform ${animations.scale(140)}ms ${easeOutBack}`,
-        cursor: tappable ? 'pointer' : 'default',
+        // Fixed for the card's life: a cursor is inherited, and changing it restyles the whole card.
+        cursor: onTap === undefined ? 'default' : 'pointer',
         direction: 'ltr',
         flex: 'none',
         outlineOffset: 2,
