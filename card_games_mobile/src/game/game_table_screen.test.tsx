@@ -10,6 +10,8 @@ import { FakeAppLifecycle } from '../platform/fake_app_lifecycle.ts';
 import { FakeHaptics, FakeHapticsChannel, type HapticEvent } from '../platform/fake_haptics.ts';
 import { FakeSessionHistory } from '../platform/fake_session_history.ts';
 import { systemClock } from '../platform/clock.ts';
+import { FakeFrameScheduler } from '../platform/fake_frame_scheduler.ts';
+import { setFrameScheduler } from '../platform/frame_scheduler.ts';
 import { AppSettingsStore } from '../settings/app_settings_store.ts';
 import { installKeyEchoTranslations } from '../testing/key_echo_translations.ts';
 import { GameTableScreen } from './game_table_screen.tsx';
@@ -149,5 +151,49 @@ describe('the offline table page', () => {
     await until(() => screen.queryByTestId('leave-table-dialog') === null);
     expect(screen.getByTestId('game-table-screen')).toBeTruthy();
     expect(answers).toEqual([]);
+  });
+});
+
+describe('a card played by tap', () => {
+  afterEach(() => setFrameScheduler(null));
+
+  const table = () => screen.getByTestId('game-table-screen');
+  const tappable = () =>
+    [...document.querySelectorAll('[data-testid^="hand-card-"]')].filter(
+      (card) => card.querySelector('[role="button"]') !== null,
+    );
+
+  it('leaves the hand at once and reaches the trick once that frame is out', async () => {
+    openOfflineTable();
+    // Trump is chosen with the first suit offered whenever the table asks.
+    await until(() => {
+      const trump = document.querySelector('[data-testid="trump-spades"]');
+      if (trump instanceof HTMLElement) fireEvent.click(trump);
+      return (
+        table().dataset.pendingAction === 'play_card' &&
+        table().dataset.busy === 'false' &&
+        tappable().length > 0
+      );
+    }, 8000);
+    const frames = new FakeFrameScheduler();
+    setFrameScheduler(frames);
+    const wrapper = tappable()[0]!;
+    const id = wrapper.getAttribute('data-testid')!.slice('hand-card-'.length);
+    const card = () => screen.queryByTestId(`hand-card-${id}`);
+    const handSize = () => document.querySelectorAll('[data-testid^="hand-card-"]').length;
+    const held = handSize();
+    act(() => fireEvent.click(card()!.querySelector('[role="button"]')!));
+    expect(card()!.querySelector('[aria-pressed="true"]')).not.toBeNull();
+    act(() => fireEvent.click(card()!.querySelector('[role="button"]')!));
+    // Gone from the hand, the hand still, the play not yet sent: the trick does not have it.
+    expect([card(), handSize()]).toEqual([null, held - 1]);
+    expect(table().dataset.busy).toBe('true');
+    expect(tappable()).toEqual([]);
+    expect(screen.queryByTestId(`trick-${id}`)).toBeNull();
+    await act(async () => frames.drawFrame());
+    setFrameScheduler(null);
+    // The play went through: the card does not come back once the table is free again.
+    await until(() => table().dataset.busy === 'false');
+    expect([card(), handSize()]).toEqual([null, held - 1]);
   });
 });

@@ -191,7 +191,9 @@ export function GameTableView(props: GameTableViewProps) {
   const latestCut = cutFlashes[cutFlashes.length - 1] ?? null;
 
   const areaRef = useRef<HTMLDivElement>(null);
-  const areaSize = useElementSize(areaRef) ?? fallbackSize();
+  // Until the table is measured, the window stands for it: read once, since each read may force a layout.
+  const [fallback] = useState(fallbackSize);
+  const areaSize = useElementSize(areaRef) ?? fallback;
   const compact = isCompactTable(areaSize.width, areaSize.height);
   const busy = controller.isBusy;
   // A card played by tap leaves the hand at once; the play itself starts once that frame is out, so the
@@ -449,11 +451,12 @@ export function GameTableView(props: GameTableViewProps) {
   const bandRef = useRef<HTMLDivElement>(null);
   const bandSize = useElementSize(bandRef) ?? { width: Math.max(0, areaSize.width - 12), height: 260 };
   const feltRef = useRef<HTMLDivElement>(null);
-  const feltHeight = useElementSize(feltRef)?.height ?? areaSize.height * 0.6;
+  const feltSize = useElementSize(feltRef);
+  const feltHeight = feltSize?.height ?? areaSize.height * 0.6;
   const celebration = TableCelebration.forView(view);
 
   const centreBand = (
-    <div ref={bandRef} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div ref={bandRef} style={{ position: 'relative', flex: 1, minHeight: 0, contain: 'layout style' }}>
       {(['left', 'right'] as const).map((slot) => {
         const seat = slot === 'left' ? leftSeat : rightSeat;
         const count = handCount(seat);
@@ -471,6 +474,8 @@ export function GameTableView(props: GameTableViewProps) {
               alignItems: 'center',
               justifyContent: 'center',
               overflow: 'hidden',
+              // A hand growing card by card in the deal lays out nothing around it.
+              contain: 'strict',
             }}
           >
             {count > 0 ? <SideHand count={count} vertical tilt={slot === 'left' ? -1 : 1} /> : null}
@@ -563,6 +568,7 @@ export function GameTableView(props: GameTableViewProps) {
                 timing={props.timing}
                 onReveal={showDealtCards}
                 topClearance={topPlateBottom}
+                areaSize={feltSize}
               />
             </div>
           ) : null}

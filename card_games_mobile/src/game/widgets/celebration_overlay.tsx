@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { cssColorAt } from '../../theme/argb.ts';
 import { CelebrationKind, type TableCelebration } from '../presentation/table_celebration.ts';
 import { useTableAnimations } from '../presentation/table_animations.tsx';
@@ -68,6 +68,16 @@ export function TableCelebrationOverlay({ celebration }: TableCelebrationOverlay
 }
 
 function CelebrationLayer({ celebration }: { readonly celebration: TableCelebration }) {
+  const kind = celebration.kind;
+  return kind === CelebrationKind.roundEnd ? (
+    <SweepLayer celebration={celebration} />
+  ) : (
+    <PaintedLayer celebration={celebration} />
+  );
+}
+
+/** The shower and the shade, drawn frame by frame: each frame is a new figure. */
+function PaintedLayer({ celebration }: { readonly celebration: TableCelebration }) {
   const canvas = useFrameCanvas();
   const kind = celebration.kind;
   useOneShotAnimation({
@@ -76,15 +86,58 @@ function CelebrationLayer({ celebration }: { readonly celebration: TableCelebrat
     onFrame: (t) => canvas.paint((ctx, w, h) => paintCelebration(ctx, kind, t, w, h)),
   });
   return (
-    <div
-      data-testid="celebration-overlay"
-      data-kind={kind.name}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-    >
-      <canvas
-        ref={canvas.ref}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
-      />
+    <div data-testid="celebration-overlay" data-kind={kind.name} style={overlayStyle}>
+      <canvas ref={canvas.ref} style={canvasStyle} />
     </div>
   );
 }
+
+/**
+ * The round's sweep of light: the band is painted once at its brightest and slid across by transform,
+ * its opacity following the sweep's; cleared once the sweep is over.
+ */
+function SweepLayer({ celebration }: { readonly celebration: TableCelebration }) {
+  const canvas = useFrameCanvas();
+  const width = useRef(0);
+  const band = sweepBand(0.5, 1);
+  useOneShotAnimation({
+    key: `celebration-${celebration.signature}`,
+    durationMs: celebrationMs,
+    onFrame: (t) => {
+      const element = canvas.ref.current;
+      if (t >= 1) {
+        canvas.paint(() => {});
+        return;
+      }
+      if (element === null) return;
+      if (width.current === 0) {
+        canvas.paint((ctx, w, h) => {
+          width.current = w;
+          paintCelebration(ctx, CelebrationKind.roundEnd, 0.5, w, h);
+        });
+      }
+      const now = sweepBand(t, width.current);
+      const middle = sweepBand(0.5, width.current);
+      element.style.transform = `translateX(${now.left - middle.left}px)`;
+      element.style.opacity = String(band.peakAlpha > 0 ? now.peakAlpha / band.peakAlpha : 0);
+    },
+  });
+  return (
+    <div
+      data-testid="celebration-overlay"
+      data-kind={CelebrationKind.roundEnd.name}
+      style={{ ...overlayStyle, overflow: 'hidden' }}
+    >
+      <canvas ref={canvas.ref} style={{ ...canvasStyle, opacity: 0 }} />
+    </div>
+  );
+}
+
+const overlayStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+const canvasStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+};

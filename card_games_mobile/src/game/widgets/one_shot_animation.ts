@@ -88,7 +88,7 @@ export function useFrameCanvas() {
  * A canvas painted once at its size (times the device pixel ratio) and again only when that size or
  * `repaintKey` changes: for a still drawing that an animation then moves by transform and opacity.
  */
-export function useStillCanvas(paint: CanvasPainter, repaintKey: string) {
+export function useStillCanvas(paint: CanvasPainter, repaintKey: string, resolution = 1) {
   const ref = useRef<HTMLCanvasElement>(null);
   const latest = useRef(paint);
   latest.current = paint;
@@ -105,11 +105,28 @@ export function useStillCanvas(paint: CanvasPainter, repaintKey: string) {
       const next = box === undefined ? '' : `${box.width}x${box.height}`;
       if (next === size) return;
       size = next;
-      paintCanvas(canvas, latest.current);
+      if (box !== undefined) paintStill(canvas, box.width, box.height, resolution, latest.current);
     });
     observer.observe(canvas);
     return () => observer.disconnect();
-  }, [painting, repaintKey]);
+  }, [painting, repaintKey, resolution]);
 
   return ref;
+}
+
+/** Paints at `resolution` times the device pixel ratio, from a size already known. */
+function paintStill(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  resolution: number,
+  paint: CanvasPainter,
+): void {
+  const ratio = (window.devicePixelRatio || 1) * resolution;
+  canvas.width = Math.max(1, Math.round(width * ratio));
+  canvas.height = Math.max(1, Math.round(height * ratio));
+  const ctx = canvas.getContext('2d');
+  if (ctx === null || width === 0 || height === 0) return;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  paint(ctx, width, height);
 }

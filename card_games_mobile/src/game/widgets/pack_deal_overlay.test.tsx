@@ -190,3 +190,85 @@ describe('the dealing flight', () => {
     expect(screen.getByTestId('dealing-card-0-0').style.visibility).toBe('hidden');
   });
 });
+
+describe("the flight on the browser's animations", () => {
+  interface Started {
+    readonly target: Element;
+    readonly keyframes: Keyframe[];
+    readonly options: KeyframeAnimationOptions;
+    currentTime: number | null;
+    cancelled: boolean;
+  }
+  let started: Started[];
+  beforeEach(() => {
+    started = [];
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      const entry: Started = {
+        target: this,
+        keyframes: keyframes as Keyframe[],
+        options: options as KeyframeAnimationOptions,
+        currentTime: null,
+        cancelled: false,
+      };
+      started.push(entry);
+      return {
+        set currentTime(value: number | null) {
+          entry.currentTime = value;
+        },
+        cancel: () => {
+          entry.cancelled = true;
+        },
+        finished: new Promise(() => {}),
+      } as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
+  const cardsOf = (prefix: string) =>
+    started.filter((a) => a.target.getAttribute('data-testid')?.startsWith(prefix) ?? false);
+
+  it('hands each card to the browser once, as it leaves, for its own flight, and drops it as it lands', async () => {
+    show(hokmFirst);
+    await play(0);
+    // Nothing has left at the start: no card is a layer of its own yet.
+    expect(cardsOf('dealing-card-')).toHaveLength(0);
+    await play(100);
+    // By 100 ms the first packet's cards leaving at 0, 39.6 and 79.2 ms are in the air.
+    expect(cardsOf('dealing-card-').map((a) => a.target.getAttribute('data-testid'))).toEqual([
+      'dealing-card-0-0',
+      'dealing-card-0-1',
+      'dealing-card-0-2',
+    ]);
+    expect(cardsOf('dealing-card-')[0]!.options).toMatchObject({ duration: 275, fill: 'forwards' });
+    for (let ms = 0; ms < 2100; ms += 16) await play(16);
+    const flights = cardsOf('dealing-card-');
+    expect(flights).toHaveLength(20);
+    expect(new Set(flights.map((a) => a.target)).size).toBe(20);
+    expect(flights.every((a) => a.cancelled)).toBe(true);
+    // The viewer's five cards also turn over: back and face, one animation each.
+    expect(started).toHaveLength(20 + 2 * 5);
+  });
+
+  it("writes a card's style only as it leaves and as it lands, never frame by frame", async () => {
+    show(hokmFirst);
+    const card = screen.getByTestId('dealing-card-1-2');
+    const writes: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) writes.push((record.target as HTMLElement).style.visibility);
+    });
+    watch.observe(card, { attributes: true, attributeFilter: ['style'] });
+    for (let ms = 0; ms < 2100; ms += 16) await play(16);
+    await Promise.resolve();
+    watch.disconnect();
+    expect(writes).toEqual(['visible', 'hidden']);
+  });
+
+  it('starts a card that left between two frames where the run says it is', async () => {
+    show(hokmFirst);
+    // The second card leaves at 39.6 ms; the frame that sees it gone is the one at 48 ms.
+    for (let ms = 0; ms < 48; ms += 16) await play(16);
+    expect(cardsOf('dealing-card-0-1')[0]!.currentTime).toBeCloseTo(48 - 39.6, 6);
+  });
+});

@@ -42,7 +42,7 @@ import { easeOutCubic } from './easing_curves.ts';
 import { PackStackView } from './pack_stack_view.tsx';
 import { cardAspect, PlayingCardView } from './playing_card_view.tsx';
 import { useOneShotProgress } from './one_shot_animation.ts';
-import { useElementSize } from './use_element_size.ts';
+import { type ElementSize, useElementSize } from './use_element_size.ts';
 
 export interface PackDealOverlayProps {
   /** The event the presenter presented last. */
@@ -53,9 +53,16 @@ export interface PackDealOverlayProps {
   readonly onReveal: (reveal: DealReveal) => void;
   /** How far down from the layer's top the top seat's name plate reaches: its cards land below. */
   readonly topClearance?: number;
+  /** The layer's size when the page knows it already; measured by the layer itself otherwise. */
+  readonly areaSize?: ElementSize | null;
 }
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' };
+/**
+ * The flight's own layer, laid out and painted apart from the table: a card setting off or landing
+ * repaints this layer alone, never the table under it.
+ */
+const flightLayer: CSSProperties = { ...layer, contain: 'strict', willChange: 'transform' };
 
 /**
  * The deal layer over the whole table: the shuffle, the cut, or the cards flying from the pack to the
@@ -68,6 +75,7 @@ export function PackDealOverlay({
   timing,
   onReveal,
   topClearance = 0,
+  areaSize = null,
 }: PackDealOverlayProps): ReactNode {
   const animates = useTableAnimations().pick(true, false);
   if (!animates || event === null) return null;
@@ -93,6 +101,7 @@ export function PackDealOverlay({
         direction={view.direction}
         durationMs={timing.dealDuration(plan.beatCount)}
         topClearance={topClearance}
+        areaSize={areaSize}
         onReveal={onReveal}
       />
     );
@@ -277,16 +286,19 @@ function DealingCards({
   direction,
   durationMs,
   topClearance,
+  areaSize,
   onReveal,
 }: {
   readonly plan: DealPlan;
   readonly direction: TableDirection;
   readonly durationMs: number;
   readonly topClearance: number;
+  readonly areaSize: ElementSize | null;
   readonly onReveal: (reveal: DealReveal) => void;
 }) {
   const areaRef = useRef<HTMLDivElement>(null);
-  const measured = useElementSize(areaRef);
+  // A size from the page spares the layer a measurement and the second layout it would bring.
+  const measured = useElementSize(areaRef, areaSize === null) ?? areaSize;
   const area = dealAreaOf(measured?.width ?? null, measured?.height ?? null, topClearance);
   const w = dealCardWidth(area);
   const h = w * cardAspect;
@@ -447,7 +459,7 @@ function DealingCards({
   const corner = remainingPackCorner(area);
   if (plan.steps.length === 0 && plan.kittyCount === 0) return null;
   return (
-    <div ref={areaRef} data-testid="deal-animation" aria-hidden="true" style={layer}>
+    <div ref={areaRef} data-testid="deal-animation" aria-hidden="true" style={flightLayer}>
       <RemainingPack
         initial={remainingPackCards(plan, 0)}
         corner={corner}

@@ -47,4 +47,5 @@ export function PackStackView({ total, cutPosition = null, lift, cardWidth, test
   );
 }
 
-const backStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, willChange: 'transform' };
+// No layer of their own: a still pack is part of the table's picture; a moving packet gets one while it moves.
+const backStyle: CSSProperties = { position: 'absolute', left: 0, top: 0 };

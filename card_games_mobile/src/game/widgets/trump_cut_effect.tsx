@@ -100,8 +100,9 @@ function stroke(ctx: CanvasRenderingContext2D, look: StrokeLook, path: Path2D): 
   ctx.stroke(path);
 }
 
-// The glow is soft, so it is blurred at half the screen's resolution: a quarter of the pixels to blur.
-const glowResolution = 0.5;
+const crackResolution = 0.5;
+// The glow is soft, so it is blurred at half the cracks' resolution.
+const glowResolution = 0.5 * crackResolution;
 let glowLayer: HTMLCanvasElement | null = null;
 
 function paintGlow(
@@ -131,7 +132,11 @@ function paintGlow(
   ctx.drawImage(glowLayer, 0, 0, w, h);
 }
 
-/** The cracks at their full reach and full strength; the flash grows and fades this one drawing. */
+/**
+ * The cracks and their branches at full reach and full strength; the flash grows and fades this one
+ * drawing. The branches show from the first frames on: the cracks pass the reach they wait for (0.48)
+ * within about a hundredth of the flash.
+ */
 function paintCracks(ctx: CanvasRenderingContext2D, w: number, h: number, color: Argb) {
   const figure = crackFigure(w, h, 1);
   const paints = crackPaints(1, color);
@@ -141,46 +146,61 @@ function paintCracks(ctx: CanvasRenderingContext2D, w: number, h: number, color:
   stroke(ctx, paints.groove, cracks);
   paintGlow(ctx, w, h, paints.glow, cracks);
   stroke(ctx, paints.highlight, cracks);
-}
-
-/** The branches off the even cracks, drawn apart: they show only once the cracks have run far enough. */
-function paintBranches(ctx: CanvasRenderingContext2D, w: number, h: number, color: Argb) {
-  const figure = crackFigure(w, h, 1);
-  const paints = crackPaints(1, color);
+  ctx.lineJoin = 'miter';
   const branches = crackPath(figure.branches);
-  ctx.lineCap = 'round';
   stroke(ctx, paints.branchGroove, branches);
   stroke(ctx, paints.branchHighlight, branches);
 }
 
-/** A ring at its full radius; the flash scales it out from the centre as it fades. */
-function paintRing(ctx: CanvasRenderingContext2D, w: number, h: number, radius: number, look: TrumpCutLook) {
-  ctx.strokeStyle = cssColorAt(look.color, 0.55);
-  ctx.lineWidth = ringStrokeWidth;
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, radius, 0, 2 * Math.PI);
-  ctx.stroke();
-}
-
-/** The eight rays at their full length. */
-function paintRays(ctx: CanvasRenderingContext2D, w: number, h: number, radius: number, look: TrumpCutLook) {
-  const figure = cutRingFigure(radius / 1.7, radius / 1.7, 0, true);
-  ctx.lineCap = 'round';
-  ctx.strokeStyle = cssColorAt(look.color, 0.5);
-  ctx.lineWidth = rayStrokeWidth;
-  ctx.beginPath();
-  for (const ray of figure.rays) {
-    const cos = Math.cos(ray.angle);
-    const sin = Math.sin(ray.angle);
-    ctx.moveTo(w / 2 + 0.55 * radius * cos, h / 2 + 0.55 * radius * sin);
-    ctx.lineTo(w / 2 + radius * cos, h / 2 + radius * sin);
-  }
-  ctx.stroke();
-}
-
-// The drawn strokes are scaled with their rings; these widths read like the rings' own as they spread.
+// The rings and rays are scaled out whole, strokes and all; these widths read like their own as they spread.
 const ringStrokeWidth = 2.4;
 const rayStrokeWidth = 2;
+
+/** A ring at its full radius, a plain box the flash scales out from the centre as it fades. */
+function ringStyle(radius: number, color: Argb): CSSProperties {
+  return {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: 2 * radius,
+    height: 2 * radius,
+    marginLeft: -radius,
+    marginTop: -radius,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    border: `${ringStrokeWidth}px solid ${cssColorAt(color, 0.55)}`,
+    opacity: 0,
+    transform: 'scale(0)',
+  };
+}
+
+/** The eight rays at their full length, from 0.55 of the radius out to it. */
+function Rays({ radius, color, raysRef }: { radius: number; color: Argb; raysRef: Ref<SVGSVGElement> }) {
+  const spokes = cutRingFigure(radius / 1.7, radius / 1.7, 0, true).rays;
+  return (
+    <svg
+      ref={raysRef}
+      aria-hidden="true"
+      width={2 * radius}
+      height={2 * radius}
+      viewBox={`${-radius} ${-radius} ${2 * radius} ${2 * radius}`}
+      style={{ ...ringStyle(radius, color), border: 'none', borderRadius: 0, overflow: 'visible' }}
+    >
+      {spokes.map((ray) => (
+        <line
+          key={ray.angle}
+          x1={0.55 * radius * Math.cos(ray.angle)}
+          y1={0.55 * radius * Math.sin(ray.angle)}
+          x2={radius * Math.cos(ray.angle)}
+          y2={radius * Math.sin(ray.angle)}
+          stroke={cssColorAt(color, 0.5)}
+          strokeWidth={rayStrokeWidth}
+          strokeLinecap="round"
+        />
+      ))}
+    </svg>
+  );
+}
 
 export interface TrumpCutFlashProps {
   readonly moment: TrumpCutMoment;
@@ -208,19 +228,21 @@ export function TrumpCutFlash({ moment }: TrumpCutFlashProps): ReactNode {
  * The flash as still drawings moved by transform and opacity: the cracks, their branches, the rings and
  * the rays are each painted once, and every frame only restyles them.
  */
+/**
+ * The flash as still drawings moved by transform and opacity: the cracks are painted once, the rings
+ * and rays are plain boxes, and every frame only restyles them.
+ */
 function AnimatedFlash({ moment, look }: { readonly moment: TrumpCutMoment; readonly look: TrumpCutLook }) {
   const shade = useRef<HTMLDivElement>(null);
   const centre = useRef<HTMLDivElement>(null);
   const label = useRef<HTMLDivElement>(null);
+  const rings = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)];
+  const rays = useRef<SVGSVGElement>(null);
   const [radius, setRadius] = useState(0);
   const lookKey = `${look.color}:${look.rays}`;
-  const cracks = useStillCanvas((ctx, w, h) => paintCracks(ctx, w, h, look.color), lookKey);
-  const branches = useStillCanvas((ctx, w, h) => paintBranches(ctx, w, h, look.color), lookKey);
-  const rings = [
-    useStillCanvas((ctx, w, h) => paintRing(ctx, w, h, radius, look), `${lookKey}:${radius}`),
-    useStillCanvas((ctx, w, h) => paintRing(ctx, w, h, radius, look), `${lookKey}:${radius}`),
-  ];
-  const rays = useStillCanvas((ctx, w, h) => paintRays(ctx, w, h, radius, look), `${lookKey}:${radius}`);
+  // Thin lines that grow and fade within a moment: half the screen's resolution reads the same and is a
+  // quarter of the pixels to paint as the flash opens.
+  const cracks = useStillCanvas((ctx, w, h) => paintCracks(ctx, w, h, look.color), lookKey, crackResolution);
 
   // The rings reach from the label's box: measured once it is laid out, not on every frame.
   useLayoutEffect(() => {
@@ -236,46 +258,47 @@ function AnimatedFlash({ moment, look }: { readonly moment: TrumpCutMoment; read
   useOneShotAnimation({
     key: `trump-cut-${moment.signature}`,
     durationMs: trumpCutFlashMs,
-    inputs: lookKey,
+    inputs: `${lookKey}:${radius}`,
     onFrame: (t) => {
       const q = easeOutCubic(t);
       const frame = trumpCutFlashFrame(q);
       if (shade.current) shade.current.style.opacity = String(frame.shade);
       if (centre.current) centre.current.style.transform = `scale(${frame.labelScale})`;
-      const reach = crackReach(q);
-      const grow = (element: HTMLElement | null, scale: number, opacity: number) => {
+      const grow = (element: HTMLElement | SVGElement | null, scale: number, opacity: number) => {
         if (element === null) return;
         element.style.transform = `scale(${scale})`;
         element.style.opacity = String(opacity);
       };
+      const reach = crackReach(q);
       grow(cracks.current, reach, reach > 0 ? frame.fade : 0);
-      grow(branches.current, reach, reach > 0.48 ? frame.fade : 0);
-      for (let k = 0; k < 2; k++) {
+      rings.forEach((ring, k) => {
         const g = Math.min(1, Math.max(0, q - 0.22 * k));
         const e = easeOutCubic(g);
-        grow(rings[k]!.current, e, g > 0 ? 1 - e : 0);
-      }
+        grow(ring.current, e, g > 0 ? 1 - e : 0);
+      });
       const e = easeOutCubic(q);
       grow(rays.current, e, 1 - e);
     },
   });
 
-  const still: CSSProperties = { ...fill, opacity: 0, transform: 'scale(0)' };
   return (
     <div data-testid="trump-cut-flash" style={layer}>
       <div ref={shade} style={{ ...layer, background: '#000', opacity: 0 }} />
-      <div data-testid="trump-cut-cracks" style={layer}>
-        <canvas ref={cracks} style={still} />
-        <canvas ref={branches} style={still} />
-      </div>
+      <canvas
+        ref={cracks}
+        data-testid="trump-cut-cracks"
+        style={{ ...fill, opacity: 0, transform: 'scale(0)' }}
+      />
       <div ref={centre} style={{ ...centred, transform: 'scale(0.86)' }}>
-        <div style={layer}>
-          {rings.map((ring, k) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the two rings are fixed layers of the drawing
-            <canvas key={k} ref={ring} style={still} />
-          ))}
-          {look.rays ? <canvas ref={rays} style={still} /> : null}
-        </div>
+        {radius > 0 ? (
+          <>
+            {rings.map((ring, k) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the two rings are fixed layers of the drawing
+              <div key={k} ref={ring} aria-hidden="true" style={ringStyle(radius, look.color)} />
+            ))}
+            {look.rays ? <Rays radius={radius} color={look.color} raysRef={rays} /> : null}
+          </>
+        ) : null}
         <CutLabel moment={moment} color={look.color} labelRef={label} />
       </div>
     </div>

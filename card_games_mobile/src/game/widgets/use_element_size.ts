@@ -9,11 +9,11 @@ export interface ElementSize {
  * The element's laid-out size, followed as it changes; null until measured, and in jsdom. The first
  * report comes after the browser's own layout, before the first paint, so measuring forces no layout.
  */
-export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize | null {
+export function useElementSize(ref: RefObject<HTMLElement | null>, measures = true): ElementSize | null {
   const [size, setSize] = useState<ElementSize | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element === null || typeof ResizeObserver === 'undefined') return;
+    if (!measures || element === null || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry === undefined) return;
@@ -24,7 +24,7 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize 
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, measures]);
   return size;
 }
 
