@@ -1,4 +1,4 @@
-import type { PlayingCard } from 'game_core';
+import { PlayingCard, Rank, Suit } from 'game_core';
 import {
   type KeyboardEvent,
   memo,
@@ -15,7 +15,13 @@ import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { RuleMessages } from '../presentation/rule_messages.ts';
 import { useTableAnimations } from '../presentation/table_animations.tsx';
 import { cardFaceAssetPath, rankSymbol } from './card_face_asset.ts';
-import { returnFaceImage, takeFaceImage } from './card_face_images.ts';
+import {
+  isFaceLoaded,
+  markFaceLoaded,
+  returnFaceImage,
+  takeFaceImage,
+  warmFaceImages,
+} from './card_face_images.ts';
 import { isRedSuit, suitSymbol } from './suit_symbol.ts';
 
 /** Every card is this many times as high as it is wide. */
@@ -106,7 +112,7 @@ export const PlayingCardView = memo(function PlayingCardView({
   };
 
   const bodyRef = useRef<HTMLDivElement>(null);
-  const faceStatus = useFaceImage(bodyRef, imagePath, width);
+  const faceStatus = useFaceImage(bodyRef, face.assetFolder, imagePath, width);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useAriaPropsSupportedByRole: the role is a button or an image, by whether the card can be tapped now
@@ -168,9 +174,19 @@ const faceRadius = (width: number) => width * 0.105;
 
 type FaceImageStatus = 'loading' | 'loaded' | 'failed';
 
-// Faces that have loaded once come from the memory cache: a card drawn again (a card coming onto the
-// table) shows its image straight away instead of the drawn face first.
-const loadedFacePaths = new Set<string>();
+const everyCard: readonly PlayingCard[] = Suit.values.flatMap((suit) =>
+  Rank.values.map((rank) => PlayingCard.of(suit, rank)),
+);
+const warmedFolders = new Set<string>();
+
+/** Once per face folder, when the browser is idle: every face of it fetched and decoded ahead. */
+function warmFolderWhenIdle(folder: string): void {
+  if (warmedFolders.has(folder)) return;
+  warmedFolders.add(folder);
+  const whenIdle = globalThis.requestIdleCallback;
+  if (typeof whenIdle !== 'function') return;
+  whenIdle(() => warmFaceImages(everyCard.map((card) => cardFaceAssetPath(folder, card))));
+}
 
 /**
  * The face image of a card, put straight into its body under the card's own layers, and whether it has
@@ -178,6 +194,7 @@ const loadedFacePaths = new Set<string>();
  */
 function useFaceImage(
   body: RefObject<HTMLDivElement | null>,
+  folder: string | null,
   imagePath: string | null,
   width: number,
 ): FaceImageStatus {
@@ -189,11 +206,12 @@ function useFaceImage(
   const shownImage = useRef<HTMLImageElement | null>(null);
   useLayoutEffect(() => {
     const host = body.current;
-    if (host === null || imagePath === null || !showImage) return;
+    if (host === null || folder === null || imagePath === null || !showImage) return;
+    warmFolderWhenIdle(folder);
     const image = takeFaceImage(imagePath);
     let failed = false;
     const onLoad = () => {
-      loadedFacePaths.add(imagePath);
+      markFaceLoaded(imagePath);
       setImage({ path: imagePath, status: 'loaded' });
     };
     const onError = () => {
@@ -207,7 +225,7 @@ function useFaceImage(
     host.insertBefore(image, host.firstChild);
     shownImage.current = image;
     // A spare that finished loading while it waited has no load event to come.
-    if (image.complete && image.naturalWidth > 0 && !loadedFacePaths.has(imagePath)) onLoad();
+    if (image.complete && image.naturalWidth > 0 && !isFaceLoaded(imagePath)) onLoad();
     return () => {
       image.removeEventListener('load', onLoad);
       image.removeEventListener('error', onError);
@@ -215,7 +233,7 @@ function useFaceImage(
       if (failed) image.remove();
       else returnFaceImage(imagePath, image);
     };
-  }, [body, imagePath, showImage, width]);
+  }, [body, folder, imagePath, showImage, width]);
   useLayoutEffect(() => {
     const image = shownImage.current;
     if (image !== null) image.style.opacity = status === 'loaded' ? '1' : '0';
@@ -224,7 +242,7 @@ function useFaceImage(
 }
 
 function knownStatus(path: string | null): FaceImageStatus {
-  return path !== null && loadedFacePaths.has(path) ? 'loaded' : 'loading';
+  return path !== null && isFaceLoaded(path) ? 'loaded' : 'loading';
 }
 
 /** The drawn face: index at the top-left corner and a faint large suit in the centre. */

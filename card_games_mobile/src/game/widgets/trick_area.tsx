@@ -166,7 +166,7 @@ const TrickCard = memo(function TrickCard({
         top: (areaHeight - cardWidth * cardAspect) / 2,
         transform: toTransform,
         opacity: collecting ? 0 : 1,
-        willChange: 'transform, opacity',
+
       }}
     >
       <div style={{ transform: trumpCut ? `scale(${cutScale})` : undefined, transformOrigin: 'center' }}>
