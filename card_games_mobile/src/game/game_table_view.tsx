@@ -342,7 +342,7 @@ export function GameTableView(props: GameTableViewProps) {
               height: 24,
               display: 'flex',
               justifyContent: 'center',
-              overflow: 'hidden',
+              overflow: 'clip',
             }}
           >
             <SideHand
@@ -473,7 +473,7 @@ export function GameTableView(props: GameTableViewProps) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              overflow: 'hidden',
+              overflow: 'clip',
               // A hand growing card by card in the deal lays out nothing around it.
               contain: 'strict',
             }}
@@ -490,7 +490,7 @@ export function GameTableView(props: GameTableViewProps) {
           bottom: 0,
           left: 48,
           right: 48,
-          overflow: 'hidden',
+          overflow: 'clip',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -650,7 +650,7 @@ export function GameTableView(props: GameTableViewProps) {
             style={{
               position: 'absolute',
               inset: 0,
-              overflow: 'hidden',
+              overflow: 'clip',
               background: cssColor(style.backdropBottom),
               color: '#ffffff',
               userSelect: 'none',

@@ -126,7 +126,7 @@ function SweepLayer({ celebration }: { readonly celebration: TableCelebration })
     <div
       data-testid="celebration-overlay"
       data-kind={CelebrationKind.roundEnd.name}
-      style={{ ...overlayStyle, overflow: 'hidden' }}
+      style={{ ...overlayStyle, overflow: 'clip' }}
     >
       <canvas ref={canvas.ref} style={{ ...canvasStyle, opacity: 0 }} />
     </div>

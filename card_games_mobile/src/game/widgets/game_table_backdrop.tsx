@@ -20,7 +20,7 @@ export function GameTableBackdrop({ style, children }: GameTableBackdropProps): 
         position: 'relative',
         width: '100%',
         height: '100%',
-        overflow: 'hidden',
+        overflow: 'clip',
         backgroundColor: cssColor(style.backdropBottom),
         backgroundImage: `linear-gradient(to bottom, ${cssColor(style.backdropTop)}, ${cssColor(style.backdropBottom)})`,
       }}

@@ -32,7 +32,7 @@ describe('GameTableSurface', () => {
     const surface = screen.getByTestId('table-surface');
     expect(surface.dataset.motif).toBe('mark');
     expect(surface.style.borderRadius).toBe('44px');
-    expect(surface.style.overflow).toBe('hidden');
+    expect(surface.style.overflow).toBe('clip');
     const watermark = screen.getByTestId('table-watermark');
     expect(watermark.style.pointerEvents).toBe('none');
     expect(watermark.style.opacity).toBe('0.075');

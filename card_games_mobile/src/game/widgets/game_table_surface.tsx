@@ -41,7 +41,7 @@ export function GameTableSurface({ style, children }: GameTableSurfaceProps): Re
         boxSizing: 'border-box',
         borderRadius: feltCornerRadius,
         boxShadow: `0 10px 28px 2px ${cssColorAt(0xff000000, 0.55)}, 0 0 18px 1px ${cssColorAt(style.accent, 0.11)}`,
-        overflow: 'hidden',
+        overflow: 'clip',
         background: cssColor(style.feltEdge),
       }}
     >

@@ -57,7 +57,7 @@ export interface PackDealOverlayProps {
   readonly areaSize?: ElementSize | null;
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' };
+const layer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'clip' };
 /**
  * The flight's own layer, laid out and painted apart from the table: a card setting off or landing
  * repaints this layer alone, never the table under it.
