@@ -1,5 +1,5 @@
 import type { Seat } from 'game_core';
-import { memo, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import { tr } from '../../localization/app_translations.ts';
 import { PlayerAvatar } from '../../lobby/widgets/player_avatar.tsx';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
@@ -106,36 +106,53 @@ export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: 
           opacity: fraction === null ? 0 : 1,
         }}
       >
-        <RingDrawing>
-          <circle cx={half} cy={half} r={radius} fill="none" stroke={ringTrack} strokeWidth={ringStroke} />
-        </RingDrawing>
-        <div style={{ ...windowStyle, left: half }}>
-          <div ref={right} style={{ ...turnerStyle, left: -half }}>
-            <RingDrawing>
-              <path data-ring="value" d={rightArc} fill="none" stroke={color} strokeWidth={ringStroke} />
-            </RingDrawing>
-          </div>
-        </div>
-        <div style={{ ...windowStyle, left: 0 }}>
-          <div ref={left} style={{ ...turnerStyle, left: 0 }}>
-            <RingDrawing>
-              <path data-ring="value" d={leftArc} fill="none" stroke={color} strokeWidth={ringStroke} />
-            </RingDrawing>
-          </div>
-        </div>
-        {/* The round ends: one fixed at twelve o'clock, one turning with the end of the ring. */}
-        <RingDrawing hidden={shown <= 0}>
-          <circle cx={half} cy={top} r={ringStroke / 2} fill={color} />
-        </RingDrawing>
-        <div ref={end} style={{ ...turnerStyle, left: 0, opacity: shown <= 0 ? 0 : 1 }}>
-          <RingDrawing>
-            <circle cx={half} cy={top} r={ringStroke / 2} fill={color} />
-          </RingDrawing>
-        </div>
+        <RingFigure color={color} empty={shown <= 0} right={right} left={left} end={end} />
       </div>
     </div>
   );
 }
+
+interface RingFigureProps {
+  readonly color: string;
+  readonly empty: boolean;
+  readonly right: RefObject<HTMLDivElement | null>;
+  readonly left: RefObject<HTMLDivElement | null>;
+  readonly end: RefObject<HTMLDivElement | null>;
+}
+
+/** The ring's drawing, drawn again only when its colour changes or it runs empty, not as it runs down. */
+const RingFigure = memo(function RingFigure({ color, empty, right, left, end }: RingFigureProps) {
+  return (
+    <>
+      <RingDrawing>
+        <circle cx={half} cy={half} r={radius} fill="none" stroke={ringTrack} strokeWidth={ringStroke} />
+      </RingDrawing>
+      <div style={{ ...windowStyle, left: half }}>
+        <div ref={right} style={{ ...turnerStyle, left: -half }}>
+          <RingDrawing>
+            <path data-ring="value" d={rightArc} fill="none" stroke={color} strokeWidth={ringStroke} />
+          </RingDrawing>
+        </div>
+      </div>
+      <div style={{ ...windowStyle, left: 0 }}>
+        <div ref={left} style={{ ...turnerStyle, left: 0 }}>
+          <RingDrawing>
+            <path data-ring="value" d={leftArc} fill="none" stroke={color} strokeWidth={ringStroke} />
+          </RingDrawing>
+        </div>
+      </div>
+      {/* The round ends: one fixed at twelve o'clock, one turning with the end of the ring. */}
+      <RingDrawing hidden={empty}>
+        <circle cx={half} cy={top} r={ringStroke / 2} fill={color} />
+      </RingDrawing>
+      <div ref={end} style={{ ...turnerStyle, left: 0, opacity: empty ? 0 : 1 }}>
+        <RingDrawing>
+          <circle cx={half} cy={top} r={ringStroke / 2} fill={color} />
+        </RingDrawing>
+      </div>
+    </>
+  );
+});
 
 function RingDrawing({
   children,
