@@ -137,7 +137,7 @@ const RingFigure = memo(function RingFigure({ color, empty, right, left, end }: 
       <div style={{ ...windowStyle, left: 0 }}>
         <div ref={left} style={{ ...turnerStyle, left: 0 }}>
           <RingDrawing>
-            <path data-ring="value" d={leftArc} fill="none" stroke={color} strokeWidth={ringStroke} />
+            <path data-ring="value-left" d={leftArc} fill="none" stroke={color} strokeWidth={ringStroke} />
           </RingDrawing>
         </div>
       </div>
