@@ -4,6 +4,8 @@ import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { paintBackdropDots } from './felt_painter.ts';
 import type { GameTableStyle } from './game_table_style.ts';
 
+const backdropResolution = 0.5;
+
 export interface GameTableBackdropProps {
   readonly style: GameTableStyle;
   readonly children?: ReactNode;
@@ -12,7 +14,12 @@ export interface GameTableBackdropProps {
 /** The page behind the table: a vertical gradient, the look's image if any, and a faint grid of dots. */
 export function GameTableBackdrop({ style, children }: GameTableBackdropProps): ReactNode {
   const accent = style.accent;
-  const canvasRef = useSettledCanvas((ctx, w, h) => paintBackdropDots(ctx, w, h, accent), String(accent));
+  // Faint dots behind everything: the screen's resolution halved reads the same, at a quarter of the cost.
+  const canvasRef = useSettledCanvas(
+    (ctx, w, h) => paintBackdropDots(ctx, w, h, accent),
+    String(accent),
+    backdropResolution,
+  );
   return (
     <div
       data-testid="table-backdrop"

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { type CanvasPainter, paintCanvas } from '../../lobby/widgets/canvas_painting.ts';
+import { paintCanvasAt } from './settled_canvas.ts';
 
 export interface OneShotAnimationOptions {
   /** A new key starts again from 0; the same key continues, and a finished run stays at its end. */
@@ -105,28 +106,11 @@ export function useStillCanvas(paint: CanvasPainter, repaintKey: string, resolut
       const next = box === undefined ? '' : `${box.width}x${box.height}`;
       if (next === size) return;
       size = next;
-      if (box !== undefined) paintStill(canvas, box.width, box.height, resolution, latest.current);
+      if (box !== undefined) paintCanvasAt(canvas, box.width, box.height, resolution, latest.current);
     });
     observer.observe(canvas);
     return () => observer.disconnect();
   }, [painting, repaintKey, resolution]);
 
   return ref;
-}
-
-/** Paints at `resolution` times the device pixel ratio, from a size already known. */
-function paintStill(
-  canvas: HTMLCanvasElement,
-  width: number,
-  height: number,
-  resolution: number,
-  paint: CanvasPainter,
-): void {
-  const ratio = (window.devicePixelRatio || 1) * resolution;
-  canvas.width = Math.max(1, Math.round(width * ratio));
-  canvas.height = Math.max(1, Math.round(height * ratio));
-  const ctx = canvas.getContext('2d');
-  if (ctx === null || width === 0 || height === 0) return;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  paint(ctx, width, height);
 }

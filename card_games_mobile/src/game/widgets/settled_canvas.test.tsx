@@ -1,13 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const painted = vi.hoisted(() => [] as string[]);
-vi.mock('../../lobby/widgets/canvas_painting.ts', () => ({
-  paintCanvas: (_canvas: HTMLCanvasElement, paint: (ctx: null, w: number, h: number) => void) =>
-    paint(null, 0, 0),
-}));
-
 import { canvasSettleMs, useSettledCanvas } from './settled_canvas.ts';
+
+const painted: string[] = [];
 
 /** A ResizeObserver the test reports sizes through. */
 let report: (width: number, height: number) => void = () => {};
@@ -32,11 +28,17 @@ function Surface({ look }: { look: string }) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('ResizeObserver', TestResizeObserver);
+  // jsdom draws nothing: a context that takes the calls is enough to see when a painting happens.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+    setTransform: () => {},
+    clearRect: () => {},
+  } as unknown as CanvasRenderingContext2D);
   painted.length = 0;
 });
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 

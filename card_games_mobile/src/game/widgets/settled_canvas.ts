@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { type CanvasPainter, paintCanvas } from '../../lobby/widgets/canvas_painting.ts';
+import type { CanvasPainter } from '../../lobby/widgets/canvas_painting.ts';
 
 /** A new size is painted once it has held this long; meanwhile the browser stretches the last painting. */
 export const canvasSettleMs = 300;
@@ -10,7 +10,7 @@ export const canvasSettleMs = 300;
  * differs from the painted one, so a banner coming and going does not repaint a large surface twice
  * mid-animation. Paints nothing where the browser has no ResizeObserver (jsdom has no canvas either).
  */
-export function useSettledCanvas(paint: CanvasPainter, repaintKey: string) {
+export function useSettledCanvas(paint: CanvasPainter, repaintKey: string, resolution = 1) {
   const ref = useRef<HTMLCanvasElement>(null);
   const latest = useRef(paint);
   latest.current = paint;
@@ -26,11 +26,13 @@ export function useSettledCanvas(paint: CanvasPainter, repaintKey: string) {
       timer = null;
       if (painted.current === size) return;
       painted.current = size;
-      paintCanvas(canvas, latest.current);
+      paintCanvasAt(canvas, box.width, box.height, resolution, latest.current);
     };
+    let box = { width: 0, height: 0 };
     const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box === undefined) return;
+      const reported = entries[entries.length - 1]?.contentRect;
+      if (reported === undefined) return;
+      box = { width: reported.width, height: reported.height };
       size = `${box.width}x${box.height}`;
       if (timer !== null) clearTimeout(timer);
       if (painted.current === null) paintNow();
@@ -42,15 +44,39 @@ export function useSettledCanvas(paint: CanvasPainter, repaintKey: string) {
       if (timer !== null) clearTimeout(timer);
       painted.current = null;
     };
-  }, [painting]);
+  }, [painting, resolution]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the painter's inputs
   useLayoutEffect(() => {
     const canvas = ref.current;
     // The first painting waits for the first layout report; a later key repaints at once.
     if (canvas === null || !painting || painted.current === null) return;
-    paintCanvas(canvas, latest.current);
+    const [width, height] = painted.current.split('x').map(Number) as [number, number];
+    paintCanvasAt(canvas, width, height, resolution, latest.current);
   }, [repaintKey, painting]);
 
   return ref;
+}
+
+/**
+ * Paints a canvas of a known CSS size at `resolution` times the device pixel ratio, reading nothing
+ * from the page's layout.
+ */
+export function paintCanvasAt(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  resolution: number,
+  paint: CanvasPainter,
+): void {
+  const ratio = (window.devicePixelRatio || 1) * resolution;
+  const pixelWidth = Math.max(1, Math.round(width * ratio));
+  const pixelHeight = Math.max(1, Math.round(height * ratio));
+  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+  const ctx = canvas.getContext('2d');
+  if (ctx === null || width === 0 || height === 0) return;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, width, height);
+  paint(ctx, width, height);
 }
