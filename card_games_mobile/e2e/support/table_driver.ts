@@ -41,9 +41,11 @@ export function readScene(tab: Page): Promise<TableScene> {
       [...within.querySelectorAll(`[data-testid^="${prefix}"]`)].map((e) => e.getAttribute('data-testid')!);
     const root = q('game-table-screen');
     const playable = [...document.querySelectorAll('[data-testid^="hand-card-"]')]
-      .filter((wrapper) => wrapper.querySelector('button[data-testid^="card-"]') !== null)
+      .filter((wrapper) => wrapper.querySelector('[data-testid^="card-"][role="button"]') !== null)
       .map((wrapper) => wrapper.getAttribute('data-testid')!.slice('hand-card-'.length));
-    const selected = document.querySelector('[data-testid^="hand-card-"] button[aria-pressed="true"]');
+    const selected = document.querySelector(
+      '[data-testid^="hand-card-"] [role="button"][aria-pressed="true"]',
+    );
     const discardGrid = q('discard-card-grid');
     const taps: Record<string, readonly [number, number]> = {};
     const place = (
