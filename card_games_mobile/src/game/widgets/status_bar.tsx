@@ -137,9 +137,8 @@ function ScoreChip({
       }}
     >
       <div aria-hidden="true" style={{ ...chipLineStyle, fontWeight: 700, color: cssColor(color) }}>
-        <span style={{ flex: 'none' }}>{tr(chip.labelKey)}</span>
-        <ChipWords words={[' ', '· ', `${tr('table.score.total')}: `]} />
-        <ChipNumber value={chip.total} />
+        <span style={{ flex: 'none' }}>{`${tr(chip.labelKey)} `}</span>
+        <ChipNumber words={['· ', `${tr('table.score.total')}: `]} value={chip.total} />
       </div>
       {chip.hand !== null && (
         <div
@@ -147,8 +146,7 @@ function ScoreChip({
           data-score-hand
           style={{ ...chipLineStyle, color: cssColorAt(0xffffffff, 0.82) }}
         >
-          <ChipWords words={['', `${tr('table.score.hand')}: `]} />
-          <ChipNumber value={chip.hand} />
+          <ChipNumber words={[`${tr('table.score.hand')}: `]} value={chip.hand} />
         </div>
       )}
     </div>
@@ -156,29 +154,24 @@ function ScoreChip({
 }
 
 /**
- * The words before a chip's number, each kept whole: a word with no room left on the line moves to a
- * second line that is never shown, so a long total drops "· Total:" rather than showing half a word.
- * The first word always stays.
+ * A chip's number and the words before it, each word kept whole. The run is laid out from the number
+ * backwards, so a word with no room left moves to a second line that is never shown: a long total
+ * drops "Total:" and then "·", never the number and never half a word. The score is in the language's
+ * digits, its minus kept before it, isolated left to right in either language.
  */
-function ChipWords({ words }: { readonly words: readonly string[] }) {
+function ChipNumber({ words, value }: { readonly words: readonly string[]; readonly value: number }) {
   return (
     <span data-chip-words style={chipWordsStyle}>
       {words.map((word, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed run of words
-        <span key={i} style={{ flex: 'none' }}>
+        <span key={i} style={{ flex: 'none', order: words.length - i }}>
           {word}
         </span>
       ))}
+      <bdi dir="ltr" style={chipNumberStyle}>
+        {PersianNumbers.plain(value)}
+      </bdi>
     </span>
-  );
-}
-
-/** A score in the language's digits, its minus kept before it: isolated left to right in either language. */
-function ChipNumber({ value }: { readonly value: number }) {
-  return (
-    <bdi dir="ltr" style={chipNumberStyle}>
-      {PersianNumbers.plain(value)}
-    </bdi>
   );
 }
 
@@ -248,22 +241,26 @@ const chipStyle: CSSProperties = {
 };
 
 // The words give way before the number, whole: a score is never cut short.
-// Centred, not on a baseline: the hand line's words begin with an empty word that has none.
 const chipLineStyle: CSSProperties = {
   display: 'flex',
-  alignItems: 'center',
+  alignItems: 'baseline',
   whiteSpace: 'pre',
   minWidth: 0,
 };
+// Reversed: the number comes first in the run and its words after it, towards the label, so the words
+// are the ones that wrap away; packed against the label whatever is shown.
 const chipWordsStyle: CSSProperties = {
   display: 'flex',
+  flexDirection: 'row-reverse',
   flexWrap: 'wrap',
+  justifyContent: 'flex-end',
+  alignItems: 'baseline',
   flex: '0 1 auto',
   minWidth: 0,
   height: '1.3em',
   overflow: 'hidden',
 };
-const chipNumberStyle: CSSProperties = { flex: 'none' };
+const chipNumberStyle: CSSProperties = { flex: 'none', order: 0 };
 
 const roundChipStyle: CSSProperties = {
   flex: 'none',
