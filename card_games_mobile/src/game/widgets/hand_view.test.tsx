@@ -290,3 +290,60 @@ describe('HandView drag', () => {
     expect(screen.queryByTestId('drag-ghost-spades_ace')).toBeNull();
   });
 });
+
+describe('HandView rebuilt by the page', () => {
+  it('with new but equal lists and new actions: the cards stay, and the newest actions answer', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = renderHand({ onCardTap: first });
+    const body = bodyOf(spadesAce);
+    rerender({ cards: [...hand], legalCards: [...hand], onCardTap: second });
+    expect(bodyOf(spadesAce)).toBe(body);
+    fireEvent.click(bodyOf(spadesAce));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it.each([
+    [
+      'a card leaving',
+      { cards: hand.filter((c) => c !== spadesTen) },
+      () => screen.queryByTestId('hand-card-spades_ten') === null,
+    ],
+    [
+      'the legal cards changing',
+      { legalCards: [spadesTen] },
+      () => bodyOf(spadesAce).getAttribute('role') === 'img',
+    ],
+    [
+      'the selection changing',
+      { selectedCard: spadesAce },
+      () => bodyOf(spadesAce).style.transform === 'scale(1.08)',
+    ],
+  ] as const)('draws again on %s', (_, next, shown) => {
+    const { rerender } = renderHand();
+    rerender(next);
+    expect(shown()).toBe(true);
+  });
+});
+
+describe('a playable card from the keyboard', () => {
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['a', 0],
+  ] as const)('key %j taps it %i times', (key, taps) => {
+    const { onCardTap } = renderHand();
+    const body = bodyOf(spadesAce);
+    expect(body.tabIndex).toBe(0);
+    fireEvent.keyDown(body, { key });
+    expect(onCardTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it('a card that may not be played takes no focus and no key', () => {
+    const { onCardTap } = renderHand({ legalCards: [spadesAce] });
+    const body = bodyOf(heartsTwo);
+    expect(body.hasAttribute('tabindex')).toBe(false);
+    fireEvent.keyDown(body, { key: 'Enter' });
+    expect(onCardTap).not.toHaveBeenCalled();
+  });
+});

@@ -97,3 +97,22 @@ describe('TrickArea', () => {
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });
+
+describe('TrickArea rebuilt by the page', () => {
+  it.each([
+    ['a new view with the same trick keeps every card', viewOf({ trump: Suit.spades }), 4],
+    ['a new view with no trump redraws the trump frame', viewOf({ trump: null }), 4],
+  ] as const)('%s', (_, nextView, count) => {
+    const { rerender } = renderArea({ visiblePlays: four });
+    const before = trickCard('spades_two');
+    rerender(
+      <AnimationsDisabledContext value={false}>
+        <TrickArea {...base} view={nextView} visiblePlays={[...four]} />
+      </AnimationsDisabledContext>,
+    );
+    expect(trickCard('spades_two')).toBe(before);
+    expect(document.querySelectorAll('[data-testid^="trick-"][data-slide]')).toHaveLength(count);
+    const framed = (screen.getByTestId('card-spades_two').style.border ?? '').includes('rgb(46, 125, 50)');
+    expect(framed).toBe(nextView.trump === Suit.spades);
+  });
+});

@@ -34,8 +34,32 @@ export interface TrickAreaProps {
   readonly width: number;
 }
 
-/** The trick on the table: each card before its player, sliding in when played and to the winner after. */
-export function TrickArea({
+/**
+ * The trick on the table: each card before its player, sliding in when played and to the winner after.
+ * The page hands it a new view on every step; it is drawn again only when the trick it shows changes.
+ */
+export const TrickArea = memo(TrickAreaBody, sameTrickArea);
+
+function samePlays(a: readonly CardPlay[], b: readonly CardPlay[]): boolean {
+  return a === b || (a.length === b.length && a.every((play, i) => play === b[i]));
+}
+
+/** Equal for everything the area draws: of the view only its seat, direction, trump and live trick. */
+function sameTrickArea(a: TrickAreaProps, b: TrickAreaProps): boolean {
+  return (
+    a.view.seat === b.view.seat &&
+    a.view.direction === b.view.direction &&
+    a.view.trump === b.view.trump &&
+    samePlays(a.view.currentTrickPlays, b.view.currentTrickPlays) &&
+    (a.heldTrick ?? null) === (b.heldTrick ?? null) &&
+    samePlays(a.visiblePlays, b.visiblePlays) &&
+    (a.trumpCut ?? null) === (b.trumpCut ?? null) &&
+    a.cardWidth === b.cardWidth &&
+    a.width === b.width
+  );
+}
+
+function TrickAreaBody({
   view,
   heldTrick = null,
   visiblePlays,
@@ -166,7 +190,6 @@ const TrickCard = memo(function TrickCard({
         top: (areaHeight - cardWidth * cardAspect) / 2,
         transform: toTransform,
         opacity: collecting ? 0 : 1,
-
       }}
     >
       <div style={{ transform: trumpCut ? `scale(${cutScale})` : undefined, transformOrigin: 'center' }}>
