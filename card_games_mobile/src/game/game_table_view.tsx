@@ -196,6 +196,9 @@ export function GameTableView(props: GameTableViewProps) {
   const areaSize = useElementSize(areaRef) ?? fallback;
   const compact = isCompactTable(areaSize.width, areaSize.height);
   const busy = controller.isBusy;
+  // The presenter hands out a fresh list on every read: kept while its plays are the same, so the trick
+  // is not drawn again on every step of the page.
+  const visiblePlays = useSameList(presenter.visibleTrick);
   // A card played by tap leaves the hand at once; the play itself starts once that frame is out, so the
   // finger sees its answer before the table works out the trick. Held only while the view is the one the
   // card was played from.
@@ -438,7 +441,7 @@ export function GameTableView(props: GameTableViewProps) {
         onDrop={playDragged}
         view={view}
         heldTrick={presenter.trickPresentation}
-        visiblePlays={presenter.visibleTrick}
+        visiblePlays={visiblePlays}
         trumpCut={latestCut}
         cardWidth={trick.cardWidth}
         width={trick.width}
@@ -723,6 +726,16 @@ export function GameTableView(props: GameTableViewProps) {
       </CosmeticScope>
     </TableTextScale>
   );
+}
+
+/** The list last seen while its items are the same ones, in the same order. */
+function useSameList<T>(list: readonly T[]): readonly T[] {
+  const kept = useRef(list);
+  const last = kept.current;
+  if (last !== list && (last.length !== list.length || last.some((item, i) => item !== list[i]))) {
+    kept.current = list;
+  }
+  return kept.current;
 }
 
 interface LeavingCard {
