@@ -259,7 +259,9 @@ describe.each(['fa', 'en'] as const)('the cards in %s', (language) => {
           ),
           brokenFaces: faces.filter((image) => image.naturalWidth === 0).map((image) => image.src),
           faceCount: faces.length,
-          canvasPixels: [...document.querySelectorAll('canvas')].map((c) => [c.width, c.clientWidth]),
+          canvasPixels: [...document.querySelectorAll('canvas')].map(
+            (c) => [c.width, c.clientWidth, c.closest('[data-testid="table-surface"]') !== null] as const,
+          ),
         };
       });
       expect(layout.brokenFaces).toEqual([]);
@@ -269,12 +271,17 @@ describe.each(['fa', 'en'] as const)('the cards in %s', (language) => {
       expect(layout.row!.right).toBeLessThanOrEqual(layout.viewport - 10 + 0.5);
       expect(layout.surface!.bottom).toBeLessThanOrEqual(layout.hand!.top);
       expect(layout.hand!.bottom).toBeLessThanOrEqual(layout.viewportHeight);
-      // The trick stays on the felt; the canvases are drawn at the screen's own pixel density.
+      // The trick stays on the felt.
       for (const card of layout.trick) {
         expect(card.top).toBeGreaterThanOrEqual(layout.surface!.top);
         expect(card.bottom).toBeLessThanOrEqual(layout.surface!.bottom);
       }
-      for (const [pixels, css] of layout.canvasPixels) expect(pixels).toBe(Math.round((css ?? 0) * 3));
+      // The felt at the screen's density; the backdrop's faint dots, behind everything, at half of it.
+      expect(layout.canvasPixels.some(([, , felt]) => felt)).toBe(true);
+      for (const [pixels, css, felt] of layout.canvasPixels) {
+        const density = felt ? 3 : 1.5;
+        expect(Math.abs(pixels - css * density)).toBeLessThanOrEqual(1);
+      }
       await tab.screenshot({
         path: join(screenshots, `table-${language}-${width}x${height}-hand${hand}.png`),
       });
