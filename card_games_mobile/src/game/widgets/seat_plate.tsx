@@ -110,7 +110,7 @@ function Plate(props: SeatIndicatorProps) {
       style={{ ...plateStyle, border: `1px solid ${cssColorAt(teamColor, 0.6)}` }}
     >
       {/* The idle and the active look lie under the content, each shown by its opacity alone: the turn
-          moving from plate to plate repaints nothing. */}
+          moving from plate to plate restyles two boxes and lays nothing out. */}
       <div aria-hidden="true" style={{ ...idleLookStyle, opacity: active ? 0 : 1 }} />
       <div data-active-look aria-hidden="true" style={{ ...activeLookStyle, opacity: active ? 1 : 0 }} />
       <TurnTimerAvatar
@@ -242,7 +242,6 @@ const lookStyle: CSSProperties = {
   position: 'absolute',
   zIndex: -1,
   pointerEvents: 'none',
-  willChange: 'opacity',
 };
 // Inside the team border.
 const idleLookStyle: CSSProperties = {

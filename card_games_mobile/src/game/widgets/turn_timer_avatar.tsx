@@ -188,10 +188,10 @@ const windowStyle = {
   overflow: 'hidden',
 } as const;
 
-// Each turner keeps a layer of its own: turning it, still or running, repaints nothing.
+// No layer of its own at rest, so four plates add no layers to every frame: the browser gives a turner
+// one while it runs down.
 const turnerStyle = {
   position: 'absolute',
-  willChange: 'transform',
   top: 0,
   width: size,
   height: size,
