@@ -164,9 +164,8 @@ export const PlayingCardView = memo(function PlayingCardView({
   );
 });
 
-// Strong enough that a card which may not be played reads as out of play at a glance, under the
-// table's lights and on a dim phone screen; the face still shows through.
-export const cardDimAlpha = 0.5;
+// A card that may not be played lies under a black veil; its face still shows through.
+export const cardDimAlpha = 0.31;
 const dimShade = cssColorAt(0xff000000, cardDimAlpha);
 
 /** The face's corner radius, inside the body's frame. */
