@@ -1,5 +1,4 @@
 import '../../../src/theme/fonts.css';
-import { MemoryPreferences } from 'game_client';
 import { createRoot } from 'react-dom/client';
 import { CosmeticCatalogue } from '../../../src/cosmetics/cosmetic_catalogue.ts';
 import { CosmeticLoadout } from '../../../src/cosmetics/cosmetic_loadout.ts';
@@ -13,12 +12,10 @@ import { CosmeticSurface } from '../../../src/cosmetics/cosmetic_surface.tsx';
 import { CosmeticSwatch } from '../../../src/cosmetics/cosmetic_swatch.tsx';
 import { TableTheme } from '../../../src/cosmetics/table_theme.ts';
 import { TableReactionCatalogue } from '../../../src/game/presentation/table_reaction_catalogue.ts';
-import { AppTranslations } from '../../../src/localization/app_translations.ts';
-import { BrowserAppAssets } from '../../../src/platform/browser_app_assets.ts';
-import { AppSettingsStore } from '../../../src/settings/app_settings_store.ts';
 import { cssColor } from '../../../src/theme/argb.ts';
-import { installAppTheme, textStyleClass } from '../../../src/theme/app_theme.ts';
+import { textStyleClass } from '../../../src/theme/app_theme.ts';
 import { equippedLooks } from './looks.ts';
+import { prepareTestPage } from '../prepare_test_page.ts';
 
 // ?lang=en for English; Persian otherwise.
 const language = new URLSearchParams(location.search).get('lang') === 'en' ? 'en' : 'fa';
@@ -91,16 +88,7 @@ function Look({ name, loadout }: { readonly name: string; readonly loadout: Cosm
 }
 
 async function start() {
-  document.documentElement.lang = language;
-  document.documentElement.dir = language === 'fa' ? 'rtl' : 'ltr';
-  AppSettingsStore.configure({
-    preferences: new MemoryPreferences(),
-    spokenCallPacks: { profiles: [], packForAvatar: () => '' },
-  });
-  await AppSettingsStore.instance.setLanguage(language);
-  installAppTheme();
-  await AppTranslations.initialize(new BrowserAppAssets());
-  await document.fonts.ready;
+  await prepareTestPage(language);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <>
       <Swatches />

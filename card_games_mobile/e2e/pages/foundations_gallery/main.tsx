@@ -1,13 +1,11 @@
 import '../../../src/theme/fonts.css';
 import { GameType, type JsonObject, parseJson, ServiceDateTime } from 'game_core';
-import { MemoryPreferences } from 'game_client';
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CoinText } from '../../../src/economy/coin_text.ts';
 import { DisplayDate } from '../../../src/economy/display_date.ts';
 import { PersianNumbers } from '../../../src/economy/persian_numbers.ts';
 import { GameLabels } from '../../../src/game/game_labels.ts';
-import { AppTranslations } from '../../../src/localization/app_translations.ts';
 import { LobbyDestinations } from '../../../src/lobby/lobby_destinations.ts';
 import { LobbyStrings } from '../../../src/lobby/lobby_strings.ts';
 import { GameCrest } from '../../../src/lobby/widgets/game_crest.tsx';
@@ -30,10 +28,9 @@ import { AutomaticRoomStatus } from '../../../src/online/automatic_room_status.t
 import { OnlineExitDialog } from '../../../src/online/online_exit_dialog.tsx';
 import { StakeConfig } from '../../../src/online/stake_config.ts';
 import { StakeTier } from '../../../src/online/stake_tier.ts';
-import { BrowserAppAssets } from '../../../src/platform/browser_app_assets.ts';
-import { AppSettingsStore } from '../../../src/settings/app_settings_store.ts';
-import { appTextTheme, installAppTheme, textStyleClass } from '../../../src/theme/app_theme.ts';
+import { appTextTheme, textStyleClass } from '../../../src/theme/app_theme.ts';
 import { textStyleNames } from '../../../src/theme/text_theme.ts';
+import { prepareTestPage } from '../prepare_test_page.ts';
 
 // ?lang=en for English; Persian otherwise. ?still=1 turns animations off, as reduced motion would.
 const query = new URLSearchParams(location.search);
@@ -392,16 +389,7 @@ function Gallery() {
 }
 
 async function start(): Promise<void> {
-  document.documentElement.lang = language;
-  document.documentElement.dir = language === 'fa' ? 'rtl' : 'ltr';
-  AppSettingsStore.configure({
-    preferences: new MemoryPreferences(),
-    spokenCallPacks: { profiles: [], packForAvatar: () => '' },
-  });
-  await AppSettingsStore.instance.setLanguage(language);
-  installAppTheme();
-  await AppTranslations.initialize(new BrowserAppAssets());
-  await document.fonts.ready;
+  await prepareTestPage(language);
   createRoot(document.getElementById('root') as HTMLElement).render(<Gallery />);
   document.body.dataset.ready = 'true';
 }

@@ -1,20 +1,11 @@
 import '../../../src/theme/fonts.css';
-import {
-  MemoryPreferences,
-  MemorySecretStore,
-  OnlineCredentialStore,
-  OnlineEndpoint,
-  ServiceAddress,
-} from 'game_client';
+import { MemorySecretStore, OnlineCredentialStore, OnlineEndpoint, ServiceAddress } from 'game_client';
 import { createRoot } from 'react-dom/client';
-import { AppTranslations } from '../../../src/localization/app_translations.ts';
 import { PageStack } from '../../../src/navigation/page_stack.ts';
 import { PageStackHost } from '../../../src/navigation/page_stack_host.tsx';
 import { HttpOnlineApi } from '../../../src/online/http_online_api.ts';
 import { PokerOnlineScreen } from '../../../src/online/poker/poker_online_screen.tsx';
-import { BrowserAppAssets } from '../../../src/platform/browser_app_assets.ts';
-import { AppSettingsStore } from '../../../src/settings/app_settings_store.ts';
-import { installAppTheme } from '../../../src/theme/app_theme.ts';
+import { prepareTestPage } from '../prepare_test_page.ts';
 
 /** What the test hands the page before it loads. */
 interface PokerPageSetup {
@@ -38,16 +29,7 @@ function Home() {
 }
 
 async function start(): Promise<void> {
-  document.documentElement.lang = setup.language;
-  document.documentElement.dir = setup.language === 'fa' ? 'rtl' : 'ltr';
-  AppSettingsStore.configure({
-    preferences: new MemoryPreferences(),
-    spokenCallPacks: { profiles: [], packForAvatar: () => '' },
-  });
-  await AppSettingsStore.instance.setLanguage(setup.language);
-  installAppTheme();
-  await AppTranslations.initialize(new BrowserAppAssets());
-  await document.fonts.ready;
+  await prepareTestPage(setup.language);
   const stack = new PageStack({ home: <Home /> });
   createRoot(document.getElementById('root') as HTMLElement).render(<PageStackHost stack={stack} />);
   // The poker page is opened with its room id alone, as the rooms browser and the lobby's resume do.

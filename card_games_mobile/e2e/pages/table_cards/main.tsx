@@ -1,6 +1,5 @@
 import '../../../src/theme/fonts.css';
 import { PlayingCard, Seat, Suit, TeamId } from 'game_core';
-import { MemoryPreferences } from 'game_client';
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { plays, viewOf } from '../../../src/game/presentation/testing/table_fixtures.ts';
@@ -13,12 +12,9 @@ import { GameTableSurface } from '../../../src/game/widgets/game_table_surface.t
 import { HandView } from '../../../src/game/widgets/hand_view.tsx';
 import { TableStatusBar } from '../../../src/game/widgets/status_bar.tsx';
 import { TrickArea } from '../../../src/game/widgets/trick_area.tsx';
-import { AppTranslations } from '../../../src/localization/app_translations.ts';
 import { AnimationsDisabledContext } from '../../../src/lobby/widgets/lobby_motion.tsx';
-import { BrowserAppAssets } from '../../../src/platform/browser_app_assets.ts';
-import { AppSettingsStore } from '../../../src/settings/app_settings_store.ts';
 import { cssColorAt } from '../../../src/theme/argb.ts';
-import { installAppTheme } from '../../../src/theme/app_theme.ts';
+import { prepareTestPage } from '../prepare_test_page.ts';
 
 // ?lang=en for English, Persian otherwise; ?hand=12 for twelve cards; ?still=1 turns animations off;
 // ?selected=<card id> lifts that card; ?controls=1 shows buttons that collect and replay the trick;
@@ -229,16 +225,7 @@ function Bars(): ReactNode {
 }
 
 async function start(): Promise<void> {
-  document.documentElement.lang = language;
-  document.documentElement.dir = language === 'fa' ? 'rtl' : 'ltr';
-  AppSettingsStore.configure({
-    preferences: new MemoryPreferences(),
-    spokenCallPacks: { profiles: [], packForAvatar: () => '' },
-  });
-  await AppSettingsStore.instance.setLanguage(language);
-  installAppTheme();
-  await AppTranslations.initialize(new BrowserAppAssets());
-  await document.fonts.ready;
+  await prepareTestPage(language);
   createRoot(document.getElementById('root') as HTMLElement).render(bars ? <Bars /> : <Table />);
   document.body.dataset.ready = 'true';
 }

@@ -13,7 +13,6 @@ import {
   SeededRandomSource,
   Suit,
 } from 'game_core';
-import { MemoryPreferences } from 'game_client';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CosmeticLoadout } from '../../../src/cosmetics/cosmetic_loadout.ts';
@@ -38,12 +37,9 @@ import { trumpCutFlashMs } from '../../../src/game/widgets/trump_cut_figures.ts'
 import type { OfflineTableInputs } from '../../../src/lobby/screens/game_setup_controller.ts';
 import { GameSetupScreen } from '../../../src/lobby/screens/game_setup_screen.tsx';
 import { AnimationsDisabledContext } from '../../../src/lobby/widgets/lobby_motion.tsx';
-import { AppTranslations } from '../../../src/localization/app_translations.ts';
 import { PageStack } from '../../../src/navigation/page_stack.ts';
 import { PageStackHost, usePage, usePageStack } from '../../../src/navigation/page_stack_host.tsx';
-import { BrowserAppAssets } from '../../../src/platform/browser_app_assets.ts';
-import { AppSettingsStore } from '../../../src/settings/app_settings_store.ts';
-import { installAppTheme } from '../../../src/theme/app_theme.ts';
+import { prepareTestPage } from '../prepare_test_page.ts';
 
 // ?lang=en for English, Persian otherwise; ?still=1 asks for reduced motion; ?look=ember equips the ember
 // trump-cut effect.
@@ -274,16 +270,7 @@ function buildStandInTable(inputs: OfflineTableInputs): ReactNode {
 }
 
 async function start(): Promise<void> {
-  document.documentElement.lang = language;
-  document.documentElement.dir = language === 'fa' ? 'rtl' : 'ltr';
-  AppSettingsStore.configure({
-    preferences: new MemoryPreferences(),
-    spokenCallPacks: { profiles: [], packForAvatar: () => '' },
-  });
-  await AppSettingsStore.instance.setLanguage(language);
-  installAppTheme();
-  await AppTranslations.initialize(new BrowserAppAssets());
-  await document.fonts.ready;
+  await prepareTestPage(language);
   const stack = new PageStack({ home: <EffectsTable /> });
   createRoot(document.getElementById('root') as HTMLElement).render(
     <AnimationsDisabledContext value={still}>

@@ -1,6 +1,5 @@
 import '../../../src/theme/fonts.css';
 import { GameType, Seat, TeamId } from 'game_core';
-import { MemoryPreferences } from 'game_client';
 import { ParticipantPresence } from 'game_protocol';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -22,13 +21,10 @@ import { slotFor, type TableSlot } from '../../../src/game/widgets/table_slot.ts
 import { TableTextScale } from '../../../src/game/widgets/table_text_scale.tsx';
 import { TrickArea } from '../../../src/game/widgets/trick_area.tsx';
 import { TrumpChooser } from '../../../src/game/widgets/trump_chooser.tsx';
-import { AppTranslations, tr } from '../../../src/localization/app_translations.ts';
+import { tr } from '../../../src/localization/app_translations.ts';
 import { PageStack } from '../../../src/navigation/page_stack.ts';
 import { PageStackHost, usePageStack } from '../../../src/navigation/page_stack_host.tsx';
-import { BrowserAppAssets } from '../../../src/platform/browser_app_assets.ts';
 import { FakeSessionHistory } from '../../../src/platform/fake_session_history.ts';
-import { AppSettingsStore } from '../../../src/settings/app_settings_store.ts';
-import { installAppTheme } from '../../../src/theme/app_theme.ts';
 import {
   type GalleryLook,
   galleryLooks,
@@ -40,6 +36,7 @@ import {
   trickPlays,
 } from './gallery_fixtures.ts';
 import { GalleryBanners, GalleryPanels } from './panels.tsx';
+import { prepareTestPage } from '../prepare_test_page.ts';
 
 // ?lang=en for English, Persian otherwise; ?look=walnut or lagoon for an equipped look; ?still=1 stops
 // every animation and holds the turn ring, so screenshots are repeatable.
@@ -362,7 +359,16 @@ function Gallery() {
       <main
         data-testid="gallery"
         data-look={look}
-        style={{ boxSizing: 'border-box', padding: 12, display: 'flex', flexDirection: 'column', gap: 24 }}
+        // The backdrop clips without scrolling, so the gallery scrolls itself.
+        style={{
+          boxSizing: 'border-box',
+          height: '100%',
+          overflowY: 'auto',
+          padding: 12,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 24,
+        }}
       >
         <output data-testid="gallery-report" style={{ display: 'none' }} />
         <Table />
@@ -384,16 +390,7 @@ function Gallery() {
 }
 
 async function start(): Promise<void> {
-  document.documentElement.lang = language;
-  document.documentElement.dir = language === 'fa' ? 'rtl' : 'ltr';
-  AppSettingsStore.configure({
-    preferences: new MemoryPreferences(),
-    spokenCallPacks: { profiles: [], packForAvatar: () => '' },
-  });
-  await AppSettingsStore.instance.setLanguage(language);
-  installAppTheme();
-  await AppTranslations.initialize(new BrowserAppAssets());
-  await document.fonts.ready;
+  await prepareTestPage(language);
   const stack = new PageStack({ home: <Gallery />, history: new FakeSessionHistory() });
   createRoot(document.getElementById('root') as HTMLElement).render(
     <CosmeticScope loadout={loadout}>

@@ -8,7 +8,6 @@ import {
   Suit,
   TeamId,
 } from 'game_core';
-import { MemoryPreferences } from 'game_client';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CosmeticScope } from '../../../src/cosmetics/cosmetic_scope.tsx';
@@ -26,19 +25,17 @@ import { KittyPickupPanel, KittyRevealPanel } from '../../../src/game/widgets/ki
 import { PackCutView } from '../../../src/game/widgets/pack_cut_panel.tsx';
 import { ScoreHistorySheet } from '../../../src/game/widgets/score_history_sheet.tsx';
 import { TrumpChooser } from '../../../src/game/widgets/trump_chooser.tsx';
-import { AppTranslations, tr } from '../../../src/localization/app_translations.ts';
+import { tr } from '../../../src/localization/app_translations.ts';
 import { PageStack } from '../../../src/navigation/page_stack.ts';
 import { PageStackHost } from '../../../src/navigation/page_stack_host.tsx';
-import { BrowserAppAssets } from '../../../src/platform/browser_app_assets.ts';
 import { FakeSessionHistory } from '../../../src/platform/fake_session_history.ts';
-import { AppSettingsStore } from '../../../src/settings/app_settings_store.ts';
-import { installAppTheme } from '../../../src/theme/app_theme.ts';
 import {
   type GalleryLook,
   galleryLooks,
   loadoutFor,
   scoreRounds,
 } from '../table_gallery/gallery_fixtures.ts';
+import { prepareTestPage } from '../prepare_test_page.ts';
 
 // The table's panels, each on the felt of one game: ?game=hokm, shelem or mark; ?look=walnut or lagoon
 // for an equipped table look; ?lang=en for English, Persian otherwise.
@@ -177,16 +174,7 @@ const feltLayout = {
 } as const;
 
 async function start(): Promise<void> {
-  document.documentElement.lang = language;
-  document.documentElement.dir = language === 'fa' ? 'rtl' : 'ltr';
-  AppSettingsStore.configure({
-    preferences: new MemoryPreferences(),
-    spokenCallPacks: { profiles: [], packForAvatar: () => '' },
-  });
-  await AppSettingsStore.instance.setLanguage(language);
-  installAppTheme();
-  await AppTranslations.initialize(new BrowserAppAssets());
-  await document.fonts.ready;
+  await prepareTestPage(language);
   const stack = new PageStack({ home: <Gallery />, history: new FakeSessionHistory() });
   createRoot(document.getElementById('root') as HTMLElement).render(
     <CosmeticScope loadout={loadout}>

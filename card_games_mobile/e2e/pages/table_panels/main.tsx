@@ -11,7 +11,6 @@ import {
   Suit,
   TrumpChosen,
 } from 'game_core';
-import { MemoryPreferences } from 'game_client';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BiddingPanel } from '../../../src/game/widgets/bidding_panel.tsx';
@@ -29,10 +28,7 @@ import {
   shelemRef,
   viewOf,
 } from '../../../src/game/presentation/testing/table_fixtures.ts';
-import { AppTranslations } from '../../../src/localization/app_translations.ts';
-import { BrowserAppAssets } from '../../../src/platform/browser_app_assets.ts';
-import { AppSettingsStore } from '../../../src/settings/app_settings_store.ts';
-import { installAppTheme } from '../../../src/theme/app_theme.ts';
+import { prepareTestPage } from '../prepare_test_page.ts';
 
 // Every panel and banner of the card table in its main states. ?lang=en for English, Persian otherwise.
 const query = new URLSearchParams(location.search);
@@ -293,16 +289,7 @@ function Gallery() {
 }
 
 async function start(): Promise<void> {
-  document.documentElement.lang = language;
-  document.documentElement.dir = language === 'fa' ? 'rtl' : 'ltr';
-  AppSettingsStore.configure({
-    preferences: new MemoryPreferences(),
-    spokenCallPacks: { profiles: [], packForAvatar: () => '' },
-  });
-  await AppSettingsStore.instance.setLanguage(language);
-  installAppTheme();
-  await AppTranslations.initialize(new BrowserAppAssets());
-  await document.fonts.ready;
+  await prepareTestPage(language);
   createRoot(document.getElementById('root') as HTMLElement).render(<Gallery />);
 }
 
