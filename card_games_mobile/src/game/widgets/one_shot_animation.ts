@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { type CanvasPainter, paintCanvas } from '../../lobby/widgets/canvas_painting.ts';
-import { paintCanvasAt } from './settled_canvas.ts';
+import { type CanvasPainter, paintCanvas, paintCanvasAt } from '../../lobby/widgets/canvas_painting.ts';
 
 export interface OneShotAnimationOptions {
   /** A new key starts again from 0; the same key continues, and a finished run stays at its end. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { CanvasPainter } from '../../lobby/widgets/canvas_painting.ts';
+import { type CanvasPainter, paintCanvasAt } from '../../lobby/widgets/canvas_painting.ts';
 
 /** A new size is painted once it has held this long; meanwhile the browser stretches the last painting. */
 export const canvasSettleMs = 300;
@@ -56,27 +56,4 @@ export function useSettledCanvas(paint: CanvasPainter, repaintKey: string, resol
   }, [repaintKey, painting]);
 
   return ref;
-}
-
-/**
- * Paints a canvas of a known CSS size at `resolution` times the device pixel ratio, reading nothing
- * from the page's layout.
- */
-export function paintCanvasAt(
-  canvas: HTMLCanvasElement,
-  width: number,
-  height: number,
-  resolution: number,
-  paint: CanvasPainter,
-): void {
-  const ratio = (window.devicePixelRatio || 1) * resolution;
-  const pixelWidth = Math.max(1, Math.round(width * ratio));
-  const pixelHeight = Math.max(1, Math.round(height * ratio));
-  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-  const ctx = canvas.getContext('2d');
-  if (ctx === null || width === 0 || height === 0) return;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  ctx.clearRect(0, 0, width, height);
-  paint(ctx, width, height);
 }

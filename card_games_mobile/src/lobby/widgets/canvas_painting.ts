@@ -4,9 +4,21 @@ export type CanvasPainter = (ctx: CanvasRenderingContext2D, width: number, heigh
 
 /** Paints once at the canvas's CSS size times the device pixel ratio (a frame of an animation). */
 export function paintCanvas(canvas: HTMLCanvasElement, paint: CanvasPainter): void {
-  const ratio = window.devicePixelRatio || 1;
-  const width = canvas.clientWidth;
-  const height = canvas.clientHeight;
+  paintCanvasAt(canvas, canvas.clientWidth, canvas.clientHeight, 1, paint);
+}
+
+/**
+ * Paints a canvas of a known CSS size at `resolution` times the device pixel ratio, reading nothing
+ * from the page's layout.
+ */
+export function paintCanvasAt(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  resolution: number,
+  paint: CanvasPainter,
+): void {
+  const ratio = (window.devicePixelRatio || 1) * resolution;
   const pixelWidth = Math.max(1, Math.round(width * ratio));
   const pixelHeight = Math.max(1, Math.round(height * ratio));
   if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
