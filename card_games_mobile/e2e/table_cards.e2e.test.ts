@@ -345,7 +345,7 @@ describe.each(['fa', 'en'] as const)('the status bar in %s', (language) => {
     expect(found.cutNumbers).toEqual([]);
     expect(found.halfWords).toEqual([]);
     expect(found.minusBeforeDigits).toEqual([true, true, true, true]);
-    expect(found.numbers).toContain('\u22121250');
+    expect(found.numbers).toContain(language === 'fa' ? '\u2212۱۲۵۰' : '\u22121250');
     // Short totals keep their words.
     expect(found.shownTotalWords).toBeGreaterThan(0);
     await tab.screenshot({ path: join(screenshots, `bars-${language}-${width}.png`) });

@@ -144,9 +144,9 @@ describe('TableStatusBar numbers', () => {
 
   it.each([
     ['en', -120, 1234, '\u2212120', '1234', 'Us, Total: \u2212120'],
-    ['fa', -120, 1234, '\u2212120', '1234', 'ما, مجموع: \u2212120'],
+    ['fa', -120, 1234, '\u2212۱۲۰', '۱۲۳۴', 'ما, مجموع: \u2212۱۲۰'],
   ] as const)(
-    'in %s a total of %d and %d read in Western digits as the rest of the table, the minus before the number, isolated left to right',
+    'in %s a total of %d and %d read in the language digits, the minus before the number, isolated left to right',
     (language, us, them, usText, themText, label) => {
       AppTranslations.setLanguageSource({ language });
       render(

@@ -1,5 +1,6 @@
 import { mapEquals, type PlayerGameView } from 'game_core';
 import { type CSSProperties, memo, useRef, useState } from 'react';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr } from '../../localization/app_translations.ts';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import {
@@ -8,7 +9,6 @@ import {
   type ScoreChipModel,
   scoreChipAccessibilityLabel,
   scoreChipsOf,
-  tableNumber,
 } from './status_bar_model.ts';
 import type { TableSheetColors } from './table_sheet_colors.ts';
 import { TableGlyph, type TableGlyphName } from './table_glyphs.tsx';
@@ -156,7 +156,7 @@ function ScoreChip({
 /**
  * A chip's number and the words before it, each word kept whole. The run is laid out from the number
  * backwards, so a word with no room left moves to a second line that is never shown: a long total
- * drops "Total:" and then "·", never the number and never half a word. The score is in the table's
+ * drops "Total:" and then "·", never the number and never half a word. The score is in the language's
  * digits, its minus kept before it, isolated left to right in either language.
  */
 function ChipNumber({ words, value }: { readonly words: readonly string[]; readonly value: number }) {
@@ -169,7 +169,7 @@ function ChipNumber({ words, value }: { readonly words: readonly string[]; reado
         </span>
       ))}
       <bdi dir="ltr" style={chipNumberStyle}>
-        {tableNumber(value)}
+        {PersianNumbers.plain(value)}
       </bdi>
     </span>
   );

@@ -1,4 +1,5 @@
 import { type PlayerGameView, TeamId } from 'game_core';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr } from '../../localization/app_translations.ts';
 
 /** Below this width the bar is dense even outside the page's compact layout. */
@@ -36,21 +37,13 @@ export function scoreChipsOf(view: PlayerGameView): readonly [ScoreChipModel, Sc
 
 /** "Us, Total: 3, This round: 40": the hand part only when the view has one. */
 export function scoreChipAccessibilityLabel(chip: ScoreChipModel): string {
-  const head = `${tr(chip.labelKey)}, ${tr('table.score.total')}: ${tableNumber(chip.total)}`;
-  return chip.hand === null ? head : `${head}, ${tr('table.score.hand')}: ${tableNumber(chip.hand)}`;
+  const head = `${tr(chip.labelKey)}, ${tr('table.score.total')}: ${PersianNumbers.plain(chip.total)}`;
+  return chip.hand === null ? head : `${head}, ${tr('table.score.hand')}: ${PersianNumbers.plain(chip.hand)}`;
 }
 
 /** The round chip's text: the bare number when dense. */
 export function roundChipText(view: PlayerGameView, dense: boolean): string {
   const round = view.roundIndex + 1;
-  const number = tableNumber(round);
+  const number = PersianNumbers.plain(round);
   return dense ? number : tr('auto.game.widgets.table.widgets.001', { p0: number });
-}
-
-/**
- * A number as the rest of the table writes it: Western digits, a negative one with the minus sign
- * (U+2212) before it; shown inside a left-to-right isolate so the sign stays in front.
- */
-export function tableNumber(n: number): string {
-  return n < 0 ? `\u2212${-n}` : String(n);
 }
