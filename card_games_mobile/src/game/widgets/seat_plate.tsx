@@ -1,6 +1,7 @@
 import type { PlayerGameView, Seat } from 'game_core';
 import type { ParticipantPresence } from 'game_protocol';
 import { type CSSProperties, memo, type ReactNode, useRef, useState } from 'react';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr } from '../../localization/app_translations.ts';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { useTableAnimations } from '../presentation/table_animations.tsx';
@@ -175,7 +176,9 @@ const PlateText = memo(function PlateText(props: PlateTextProps) {
 
   let text: ReactNode;
   if (layout === 'twoLines') {
-    const status = statusText ?? tr('auto.game.widgets.table.widgets.003', { p0: visibleCardCount, p1: '' });
+    const status =
+      statusText ??
+      tr('auto.game.widgets.table.widgets.003', { p0: PersianNumbers.plain(visibleCardCount), p1: '' });
     text = (
       <div style={textBlockStyle}>
         <div style={lineStyle}>
@@ -194,7 +197,7 @@ const PlateText = memo(function PlateText(props: PlateTextProps) {
       </div>
     );
   } else {
-    const status = statusText ?? String(visibleCardCount);
+    const status = statusText ?? PersianNumbers.plain(visibleCardCount);
     text = (
       // biome-ignore lint/a11y/useSemanticElements: a labelled run of texts, not a form
       <div
