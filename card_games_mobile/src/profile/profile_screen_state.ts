@@ -1,11 +1,10 @@
-import { ChangeNotifier } from '../common/change_notifier.ts';
 import type { EconomyApi } from '../economy/economy_api.ts';
 import type { FirebaseAccountService } from '../firebase_services.ts';
 import type { SectionOutcome } from '../lobby/widgets/section_status.ts';
 import { AppTranslations, tr } from '../localization/app_translations.ts';
 import type { PlayerProfileView } from '../online/player_profile_view.ts';
 import type { Preferences } from '../platform/preferences.ts';
-import { SectionController } from '../lobby/widgets/section_controller.ts';
+import { SocialPageState } from '../lobby/screens/social_page_state.ts';
 import type { SocialClient } from '../lobby/screens/social_services.tsx';
 import { outcomeOfFault } from '../lobby/screens/section_outcomes.ts';
 import { availableAvatarIds, checkAppearance, referralPromptSeenKey } from './profile_rules.ts';
@@ -64,12 +63,10 @@ export function pageText(persian: string, english: string): string {
 
 /**
  * The profile page's state and rules: loading, the appearance editor, account linking, the e-mail
- * dialogs, the referral offer after a first link, and logout. "Still shown" is the host's `isOpen`.
+ * dialogs, the referral offer after a first link, and logout. "Still shown" is the host's `isOpen`,
+ * until disposed.
  */
-export class ProfileScreenState extends ChangeNotifier {
-  readonly _api: SocialClient;
-  readonly _ownsApi: boolean;
-  readonly _section: SectionController;
+export class ProfileScreenState extends SocialPageState {
   readonly _accountService: FirebaseAccountService;
   _profile: PlayerProfileView | null = null;
   _busy = false;
@@ -84,28 +81,15 @@ export class ProfileScreenState extends ChangeNotifier {
     readonly firstRun: boolean;
     readonly ownsApi?: boolean;
   }) {
-    super();
+    super({
+      api: options.services.api,
+      isOpen: () => options.host.isOpen,
+      ownsApi: options.ownsApi,
+    });
     this.#host = options.host;
     this.#services = options.services;
-    this._api = options.services.api;
-    this._ownsApi = options.ownsApi ?? true;
     this._accountService = options.services.accountService;
     this.firstRun = options.firstRun;
-    this._section = new SectionController(() => this._load());
-  }
-
-  get #shown(): boolean {
-    return this.#host.isOpen;
-  }
-
-  start(): void {
-    void this._section.load();
-  }
-
-  dispose(): void {
-    this._section.dispose();
-    if (this._ownsApi) this._api.close();
-    this.clearListeners();
   }
 
   /** The privacy page, pushed as a new page; always available. */
@@ -113,7 +97,7 @@ export class ProfileScreenState extends ChangeNotifier {
     this.#host.openPrivacy();
   }
 
-  async _load(): Promise<SectionOutcome> {
+  override async _load(): Promise<SectionOutcome> {
     const credential = this._api.credential;
     if (credential === null || credential === '') {
       const signIn = await this._api.signInGuest({ idempotencyKey: `profile_${this.#services.nowMicros()}` });
@@ -121,7 +105,7 @@ export class ProfileScreenState extends ChangeNotifier {
     }
     const read = await this._api.readProfile();
     if (read.kind === 'refused') return outcomeOfFault(read.fault);
-    if (!this.#shown) return 'failed';
+    if (!this.shown) return 'failed';
     this._profile = read.value;
     this.notifyListeners();
     return 'ready';
@@ -143,9 +127,9 @@ export class ProfileScreenState extends ChangeNotifier {
     const profile = this._profile;
     if (profile === null || this._savingAppearance) return;
     const avatarIds = await this._availableAvatarIds(profile.avatarId);
-    if (!this.#shown) return;
+    if (!this.shown) return;
     const choice = await this.#host.editAppearance(profile, avatarIds);
-    if (choice === undefined || !this.#shown) return;
+    if (choice === undefined || !this.shown) return;
     const check = checkAppearance(choice.displayName, choice.userHandle, profile.isAccount);
     if (check.kind === 'invalidName')
       return this.#host.showNotice(tr('auto.lobby.screens.profile.screen.018'));
@@ -158,7 +142,7 @@ export class ProfileScreenState extends ChangeNotifier {
       avatarId: choice.avatarId,
       ...(check.userHandle === null ? {} : { userHandle: check.userHandle }),
     });
-    if (!this.#shown) return;
+    if (!this.shown) return;
     if (answer.kind === 'ok') {
       this._profile = answer.value;
       this.#host.showNotice(tr('auto.lobby.screens.profile.screen.020'));
@@ -177,14 +161,14 @@ export class ProfileScreenState extends ChangeNotifier {
     try {
       const idToken = await signIn();
       const answer = await this._api.linkFirebaseAccount(idToken, 'google');
-      if (!this.#shown) return;
+      if (!this.shown) return;
       if (answer.kind === 'ok') {
         await this._load();
-        if (!this.#shown) return;
+        if (!this.shown) return;
         const link = answer.value;
         if (!wasAccount && link.linked && !link.recovered && link.playerId !== null) {
           await this._offerReferralAfterFirstLink(link.playerId);
-          if (!this.#shown) return;
+          if (!this.shown) return;
         }
       }
       const linked = answer.kind === 'ok';
@@ -193,9 +177,9 @@ export class ProfileScreenState extends ChangeNotifier {
       );
     } catch {
       // The player cancelled, or Google or Firebase refused; the token is never part of the message.
-      if (this.#shown) this.#host.showNotice(tr('auto.lobby.screens.profile.screen.003'));
+      if (this.shown) this.#host.showNotice(tr('auto.lobby.screens.profile.screen.003'));
     } finally {
-      if (this.#shown) {
+      if (this.shown) {
         this._busy = false;
         this.notifyListeners();
       }
@@ -207,7 +191,7 @@ export class ProfileScreenState extends ChangeNotifier {
     const seenKey = referralPromptSeenKey(playerId);
     if ((await prefs.getBool(seenKey)) === true) return;
     const referral = await this._api.readReferral();
-    if (referral.kind !== 'ok' || referral.value.redeemed || !this.#shown) return;
+    if (referral.kind !== 'ok' || referral.value.redeemed || !this.shown) return;
     await this.#host.offerReferral({
       rewardCoins: referral.value.rewardCoins,
       redeem: async (code) => {
@@ -223,7 +207,7 @@ export class ProfileScreenState extends ChangeNotifier {
   async _email(attach: boolean): Promise<void> {
     if (this._busy) return;
     const choice = await this.#host.askEmail(attach);
-    if (choice === undefined || !this.#shown) return;
+    if (choice === undefined || !this.shown) return;
     const email = choice.email.trim();
     const { action, password } = choice;
     this._busy = true;
@@ -234,7 +218,7 @@ export class ProfileScreenState extends ChangeNotifier {
         try {
           idToken = await this._accountService.signInEmail(email, password);
         } catch {
-          if (this.#shown)
+          if (this.shown)
             this.#host.showNotice(
               pageText('تأیید حساب قدیمی انجام نشد.', 'Could not verify the legacy account.'),
             );
@@ -247,7 +231,7 @@ export class ProfileScreenState extends ChangeNotifier {
         idToken: action === 'migrate' ? idToken : null,
         password: action === 'login' ? password : null,
       });
-      if (!this.#shown) return;
+      if (!this.shown) return;
       if (answer.kind === 'ok' && action === 'login') {
         await this._load();
         return;
@@ -264,7 +248,7 @@ export class ProfileScreenState extends ChangeNotifier {
             ),
       );
     } finally {
-      if (this.#shown) {
+      if (this.shown) {
         this._busy = false;
         this.notifyListeners();
       }
@@ -274,7 +258,7 @@ export class ProfileScreenState extends ChangeNotifier {
   async _logout(): Promise<void> {
     if (this._busy) return;
     const confirmed = await this.#host.confirmLogout();
-    if (!confirmed || !this.#shown) return;
+    if (!confirmed || !this.shown) return;
     this._busy = true;
     this.notifyListeners();
     const answer = await this._api.logout();
@@ -285,7 +269,7 @@ export class ProfileScreenState extends ChangeNotifier {
         // The service has forgotten the session; a Firebase that would not sign out changes nothing here.
       }
     }
-    if (!this.#shown) return;
+    if (!this.shown) return;
     if (answer.kind === 'ok') {
       if (this.firstRun) {
         this._busy = false;

@@ -1,5 +1,4 @@
 import type { ServiceDateTime } from 'game_core';
-import { ChangeNotifier } from '../../common/change_notifier.ts';
 import { DisplayDate } from '../../economy/display_date.ts';
 import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr } from '../../localization/app_translations.ts';
@@ -8,9 +7,9 @@ import { OnlineFault } from '../../online/online_fault.ts';
 import type { OnlineResult } from '../../online/online_result.ts';
 import type { ReferralView } from '../../online/referral_view.ts';
 import type { SocialActionView } from '../../online/social_action_view.ts';
-import { SectionController } from '../widgets/section_controller.ts';
 import type { SectionOutcome } from '../widgets/section_status.ts';
 import { outcomeOfFault } from './section_outcomes.ts';
+import { SocialPageState } from './social_page_state.ts';
 import type { SocialClient } from './social_services.tsx';
 import { ageOf } from './social_time.ts';
 
@@ -78,44 +77,22 @@ export function lastSeenLabel(time: ServiceDateTime, nowMs: number): string {
  * The friends page's state: the directory and the referral, one change at a time (`_busyId`), each
  * change followed by a full reload.
  */
-export class FriendsScreenState extends ChangeNotifier {
-  readonly _api: SocialClient;
-  readonly _ownsApi = true;
-  readonly _section: SectionController;
+export class FriendsScreenState extends SocialPageState {
   _handle = '';
   _directory: FriendDirectoryView | null = null;
   _referral: ReferralView | null = null;
   _busyId: string | null = null;
   readonly #host: FriendsPageHost;
   readonly #nowMicros: () => number;
-  #disposed = false;
 
   constructor(options: {
     readonly api: SocialClient;
     readonly host: FriendsPageHost;
     readonly nowMicros: () => number;
   }) {
-    super();
-    this._api = options.api;
+    super({ api: options.api, isOpen: () => options.host.isOpen });
     this.#host = options.host;
     this.#nowMicros = options.nowMicros;
-    this._section = new SectionController(() => this._load());
-  }
-
-  get #shown(): boolean {
-    return !this.#disposed && this.#host.isOpen;
-  }
-
-  start(): void {
-    void this._section.load();
-  }
-
-  dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this._section.dispose();
-    this._api.close();
-    this.clearListeners();
   }
 
   setHandle(text: string): void {
@@ -123,7 +100,7 @@ export class FriendsScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async _load(): Promise<SectionOutcome> {
+  override async _load(): Promise<SectionOutcome> {
     const credential = this._api.credential;
     if (credential === null || credential === '') {
       const signIn = await this._api.signInGuest({ idempotencyKey: `friends_${this.#nowMicros()}` });
@@ -132,7 +109,7 @@ export class FriendsScreenState extends ChangeNotifier {
     const directory = await this._api.readFriends();
     const referral = await this._api.readReferral();
     if (directory.kind === 'refused') return outcomeOfFault(directory.fault);
-    if (!this.#shown) return 'failed';
+    if (!this.shown) return 'failed';
     this._directory = directory.value;
     this._referral = referral.kind === 'ok' ? referral.value : null;
     this.notifyListeners();
@@ -148,7 +125,7 @@ export class FriendsScreenState extends ChangeNotifier {
     this._busyId = id;
     this.notifyListeners();
     const answer = await call(id);
-    if (!this.#shown) return;
+    if (!this.shown) return;
     this._busyId = null;
     if (answer.kind === 'ok') this._handle = '';
     this.notifyListeners();
@@ -171,7 +148,7 @@ export class FriendsScreenState extends ChangeNotifier {
 
   async _showModeration(playerId: string, directory: FriendDirectoryView): Promise<void> {
     const choice = await this.#host.chooseModeration(directory.muted.includes(playerId));
-    if (choice === undefined || !this.#shown) return;
+    if (choice === undefined || !this.shown) return;
     if (choice === 'mute')
       return this._act(playerId, this._api.mutePlayer, 'auto.lobby.screens.friends.screen.016');
     if (choice === 'unmute')
@@ -183,7 +160,7 @@ export class FriendsScreenState extends ChangeNotifier {
 
   async _report(playerId: string): Promise<void> {
     const category = await this.#host.chooseReportCategory();
-    if (category === undefined || !this.#shown) return;
+    if (category === undefined || !this.shown) return;
     return this._act(
       playerId,
       (id) => this._api.reportPlayer(id, category),
@@ -193,9 +170,9 @@ export class FriendsScreenState extends ChangeNotifier {
 
   async _redeemReferral(): Promise<void> {
     const code = await this.#host.askReferralCode();
-    if (code === undefined || code.trim() === '' || !this.#shown) return;
+    if (code === undefined || code.trim() === '' || !this.shown) return;
     const answer = await this._api.redeemReferral(code);
-    if (!this.#shown) return;
+    if (!this.shown) return;
     if (answer.kind === 'ok') {
       this.#host.showNotice(tr('auto.lobby.screens.friends.screen.003', { p0: answer.value.rewardCoins }));
       void this._section.load();

@@ -1,15 +1,14 @@
 import type { ServiceDateTime } from 'game_core';
-import { ChangeNotifier } from '../../common/change_notifier.ts';
 import type { LeaderboardEntryView } from '../../online/leaderboard_entry_view.ts';
 import type { LeaderboardView } from '../../online/leaderboard_view.ts';
 import type { PlayerRatingView } from '../../online/player_rating_view.ts';
 import type { Clock, TimerHandle } from '../../platform/clock.ts';
 import type { Argb } from '../../theme/argb.ts';
-import { SectionController } from '../widgets/section_controller.ts';
 import type { SectionOutcome } from '../widgets/section_status.ts';
 import { outcomeOfFault } from './section_outcomes.ts';
 import type { SocialIconName } from './social_icon.tsx';
 import type { SocialClient } from './social_services.tsx';
+import { SocialPageState } from './social_page_state.ts';
 
 export const leaderboardTickMs = 60_000;
 export const leaderboardAccent: Argb = 0xffd3b15e;
@@ -73,17 +72,12 @@ export function ownEntryOf(board: LeaderboardView): LeaderboardEntryView | null 
 }
 
 /** The leaderboard page's state: one rating and one table per load, and a redraw every minute. */
-export class LeaderboardScreenState extends ChangeNotifier {
-  readonly _api: SocialClient;
-  readonly _ownsApi = true;
-  readonly _section: SectionController;
+export class LeaderboardScreenState extends SocialPageState {
   _rating: PlayerRatingView | null = null;
   _board: LeaderboardView | null = null;
   _ticker: TimerHandle | null = null;
   readonly #clock: Clock;
   readonly #nowMicros: () => number;
-  readonly #isOpen: () => boolean;
-  #disposed = false;
 
   constructor(options: {
     readonly api: SocialClient;
@@ -91,36 +85,25 @@ export class LeaderboardScreenState extends ChangeNotifier {
     readonly nowMicros: () => number;
     readonly isOpen: () => boolean;
   }) {
-    super();
-    this._api = options.api;
+    super({ api: options.api, isOpen: options.isOpen, clock: options.clock });
     this.#clock = options.clock;
     this.#nowMicros = options.nowMicros;
-    this.#isOpen = options.isOpen;
-    this._section = new SectionController(() => this._load(), { clock: options.clock });
   }
 
-  get #shown(): boolean {
-    return !this.#disposed && this.#isOpen();
-  }
-
-  start(): void {
+  override start(): void {
     this._ticker = this.#clock.setInterval(() => {
-      if (this.#shown) this.notifyListeners();
+      if (this.shown) this.notifyListeners();
     }, leaderboardTickMs);
-    void this._section.load();
+    super.start();
   }
 
-  dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this._section.dispose();
+  override dispose(): void {
     if (this._ticker !== null) this.#clock.clearInterval(this._ticker);
     this._ticker = null;
-    this._api.close();
-    this.clearListeners();
+    super.dispose();
   }
 
-  async _load(): Promise<SectionOutcome> {
+  override async _load(): Promise<SectionOutcome> {
     const credential = this._api.credential;
     if (credential === null || credential === '') {
       const signIn = await this._api.signInGuest({ idempotencyKey: `leaderboard_${this.#nowMicros()}` });
@@ -131,7 +114,7 @@ export class LeaderboardScreenState extends ChangeNotifier {
     if (rating.kind === 'refused') return outcomeOfFault(rating.fault);
     const board = await this._api.readLeaderboard();
     if (board.kind === 'refused') return outcomeOfFault(board.fault);
-    if (!this.#shown) return 'failed';
+    if (!this.shown) return 'failed';
     this._rating = rating.value;
     this._board = board.value;
     this.notifyListeners();

@@ -6,7 +6,6 @@ import {
   openOnlineMatch,
   type RemoteGameSession,
 } from 'game_client';
-import { ChangeNotifier } from '../../common/change_notifier.ts';
 import type { CosmeticLoadout } from '../../cosmetics/cosmetic_loadout.ts';
 import { loadEquippedCosmeticLoadout } from '../../cosmetics/load_equipped_cosmetic_loadout.ts';
 import { DisplayDate } from '../../economy/display_date.ts';
@@ -15,11 +14,11 @@ import { tr } from '../../localization/app_translations.ts';
 import type { NotificationInboxView } from '../../online/notification_inbox_view.ts';
 import type { PlayerNotificationView } from '../../online/player_notification_view.ts';
 import type { Argb } from '../../theme/argb.ts';
-import { SectionController } from '../widgets/section_controller.ts';
 import type { SectionOutcome } from '../widgets/section_status.ts';
 import { outcomeOfFault } from './section_outcomes.ts';
 import type { SocialIconName } from './social_icon.tsx';
 import type { SocialClient } from './social_services.tsx';
+import { SocialPageState } from './social_page_state.ts';
 import { ageOf } from './social_time.ts';
 
 /** The inbox as the page keeps it: the visible notifications and their unread count. */
@@ -191,46 +190,24 @@ const cardGames = new Set([GameType.hokm, GameType.shelem, GameType.mark]);
  * The inbox page's state: the kept inbox, opening a notification (one at a time on this page) and
  * marking every one read.
  */
-export class NotificationsScreenState extends ChangeNotifier {
-  readonly _api: SocialClient;
-  readonly _ownsApi = true;
-  readonly _section: SectionController;
+export class NotificationsScreenState extends SocialPageState {
   _inbox: KeptInbox | null = null;
   /** Set while a notification is being opened, until its reload has started. */
   _opening = false;
   readonly #host: NotificationsPageHost;
   readonly #services: NotificationsServices;
-  #disposed = false;
 
   constructor(options: {
     readonly api: SocialClient;
     readonly host: NotificationsPageHost;
     readonly services: NotificationsServices;
   }) {
-    super();
-    this._api = options.api;
+    super({ api: options.api, isOpen: () => options.host.isOpen });
     this.#host = options.host;
     this.#services = options.services;
-    this._section = new SectionController(() => this._load());
   }
 
-  get #shown(): boolean {
-    return !this.#disposed && this.#host.isOpen;
-  }
-
-  start(): void {
-    void this._section.load();
-  }
-
-  dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this._section.dispose();
-    this._api.close();
-    this.clearListeners();
-  }
-
-  async _load(): Promise<SectionOutcome> {
+  override async _load(): Promise<SectionOutcome> {
     const credential = this._api.credential;
     if (credential === null || credential === '') {
       const signIn = await this._api.signInGuest({
@@ -240,7 +217,7 @@ export class NotificationsScreenState extends ChangeNotifier {
     }
     const read = await this._api.readNotifications();
     if (read.kind === 'refused') return outcomeOfFault(read.fault);
-    if (!this.#shown) return 'failed';
+    if (!this.shown) return 'failed';
     this._inbox = keptInboxOf(read.value);
     this.notifyListeners();
     return this._inbox.notifications.length > 0 ? 'ready' : 'empty';
@@ -252,7 +229,7 @@ export class NotificationsScreenState extends ChangeNotifier {
     this._opening = true;
     try {
       if (notification.readAt === null) await this._api.markNotificationsRead(notification.notificationId);
-      if (!this.#shown) return;
+      if (!this.shown) return;
       const kind = notification.kind;
       if (kind === 'friend_request' || kind === 'friend_online') {
         await this.#host.openFriends();
@@ -261,7 +238,7 @@ export class NotificationsScreenState extends ChangeNotifier {
       } else if (kind === 'turn_reminder' && notification.matchId !== null) {
         if (!(await this.#rejoin(notification.matchId))) return;
       }
-      if (this.#shown) void this._section.load();
+      if (this.shown) void this._section.load();
     } finally {
       this._opening = false;
     }
@@ -270,7 +247,7 @@ export class NotificationsScreenState extends ChangeNotifier {
   /** False when the page is gone and nothing more should happen. */
   async #rejoin(matchId: string): Promise<boolean> {
     const answer = await this._api.rejoinMatch(matchId);
-    if (!this.#shown) return false;
+    if (!this.shown) return false;
     if (answer.kind === 'refused') {
       this.#host.showNotice(tr('auto.lobby.screens.notifications.screen.001'));
       return true;
@@ -280,7 +257,7 @@ export class NotificationsScreenState extends ChangeNotifier {
     if (credential === null || credential === '' || !cardGames.has(view.gameType)) return false;
     const profile = GameCatalog.defaultProfile(view.gameType);
     const loadout = await this.#services.loadLoadout();
-    if (!this.#shown) return false;
+    if (!this.shown) return false;
     // Opened after the last wait, so a page gone before the push never holds an unstarted session.
     const session = this.#services.openMatch(
       this.#services.endpoint(),
@@ -299,6 +276,6 @@ export class NotificationsScreenState extends ChangeNotifier {
 
   async _markAll(): Promise<void> {
     const answer = await this._api.markNotificationsRead(null);
-    if (answer.kind === 'ok' && this.#shown) void this._section.load();
+    if (answer.kind === 'ok' && this.shown) void this._section.load();
   }
 }
