@@ -144,32 +144,26 @@ describe.concurrent('the table on a phone', () => {
     wholeMatchMs,
   );
 
-  it(
-    'Shelem: the player takes a contract, picks up the kitty and discards',
-    async () => {
-      const table = await openTable({ lang: 'fa', seed: '3' });
-      await startFromSetup(table, 'shelem');
-      const end = await playToResult(table.tab, {
-        timeoutMs: matchMs,
-        onScene: shotsOf(table, 'shelem'),
-        wantsContract: firstRoundOnly(),
-      });
-      expect(end.complete).toBe(true);
-      await leaveFromResult(table);
-      expect(table.errors).toEqual([]);
-      await table.context.close();
+  it.each([
+    {
+      title: 'Shelem: the player takes a contract, picks up the kitty and discards',
+      game: 'shelem',
+      seed: '3',
     },
-    wholeMatchMs,
-  );
-
-  it(
-    'Mark: a match to 660 plays to its result, the player cutting the pack when it is theirs to cut',
-    async () => {
-      const table = await openTable({ lang: 'fa', seed: '5' });
-      await startFromSetup(table, 'mark', ['mark-target-660']);
+    {
+      title: 'Mark: a match to 660 plays to its result, the player cutting the pack when it is theirs to cut',
+      game: 'mark',
+      seed: '5',
+      choices: ['mark-target-660'],
+    },
+  ])(
+    '$title',
+    async ({ game, seed, choices }) => {
+      const table = await openTable({ lang: 'fa', seed });
+      await startFromSetup(table, game, choices);
       const end = await playToResult(table.tab, {
         timeoutMs: matchMs,
-        onScene: shotsOf(table, 'mark'),
+        onScene: shotsOf(table, game),
         wantsContract: firstRoundOnly(),
       });
       expect(end.complete).toBe(true);
@@ -294,21 +288,9 @@ describe.concurrent('the table on a phone', () => {
         const answer = await fetch(`${online.baseUrl}/api/auth/guest`, { method: 'POST', body: '{}' });
         const { credential } = (await answer.json()) as { credential: string };
         const { matchId } = createTestMatch(online.state, { credential, seat: 1 });
-        const context = await phone.newPhone();
-        const tab = await context.newPage();
-        const errors: string[] = [];
-        tab.on('console', (message) => {
-          if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-        });
-        tab.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-        const search = new URLSearchParams({
-          service: online.baseUrl,
-          match: matchId,
-          credential,
-          seat: '1',
-        });
-        await tab.goto(`${bundle.url}?${search}`);
-        await tab.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+        // The table's own service, whose socket drops, in place of the shared one.
+        const table = await openTable({ service: online.baseUrl, match: matchId, credential, seat: '1' });
+        const { tab } = table;
         await tab.tap('[data-testid="open-online"]');
         await tab.waitForSelector('[data-testid="game-table-screen"]');
         let reconnecting = false;
@@ -332,8 +314,8 @@ describe.concurrent('the table on a phone', () => {
         expect(
           await tab.evaluate(() => (window as unknown as { tableAnswers: string[] }).tableAnswers),
         ).toEqual(['table true']);
-        expect(errors).toEqual([]);
-        await context.close();
+        expect(table.errors).toEqual([]);
+        await table.context.close();
       } finally {
         await online.close();
       }

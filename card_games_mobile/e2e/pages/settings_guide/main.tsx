@@ -1,30 +1,17 @@
 import '../../../src/theme/fonts.css';
-import {
-  BidVoiceProfiles,
-  MemoryPreferences,
-  OnlineCredentialStore,
-  OnlineEndpointStore,
-  savedBaseUrlKey,
-} from 'game_client';
 import { createRoot } from 'react-dom/client';
 import { useObservable } from '../../../src/common/use_observable.ts';
 import { SettingsScreen } from '../../../src/lobby/screens/settings_screen.tsx';
 import { LobbyMotionScope } from '../../../src/lobby/widgets/lobby_motion.tsx';
-import { AppTranslations } from '../../../src/localization/app_translations.ts';
 import { PageRoutes } from '../../../src/navigation/page_routes.ts';
 import { PageStack } from '../../../src/navigation/page_stack.ts';
 import { PageStackHost, usePageStack } from '../../../src/navigation/page_stack_host.tsx';
-import { BrowserAppAssets } from '../../../src/platform/browser_app_assets.ts';
-import { BrowserHttpClient } from '../../../src/platform/browser_http_client.ts';
 import { BrowserReducedMotion } from '../../../src/platform/browser_reduced_motion.ts';
-import { BrowserSecretStore } from '../../../src/platform/browser_secret_store.ts';
 import { FakeHaptics, FakeHapticsChannel } from '../../../src/platform/fake_haptics.ts';
 import { FakeUrlLauncher } from '../../../src/platform/fake_url_launcher.ts';
-import { HttpOnlineApi } from '../../../src/online/http_online_api.ts';
-import { AppSettingsStore } from '../../../src/settings/app_settings_store.ts';
 import { useAppSettings } from '../../../src/settings/use_app_settings.ts';
-import { installAppTheme } from '../../../src/theme/app_theme.ts';
 import { TutorialScreen } from '../../../src/tutorial/tutorial_screen.tsx';
+import { prepareSignedInPage } from '../prepare_signed_in_page.ts';
 
 // The settings page and the rules guide against a service: ?service=<base address>, ?lang=en|fa,
 // ?open=settings|tutorials opens that page at once. The root follows the language as the app's does:
@@ -62,24 +49,7 @@ function Root({ stack }: { readonly stack: PageStack }) {
 }
 
 async function start(): Promise<void> {
-  AppSettingsStore.configure({ preferences: new MemoryPreferences(), spokenCallPacks: BidVoiceProfiles });
-  await AppSettingsStore.instance.load();
-  await AppSettingsStore.instance.setLanguage(language);
-  installAppTheme();
-  await AppTranslations.initialize(new BrowserAppAssets());
-  const saved = new MemoryPreferences();
-  await saved.setString(savedBaseUrlKey, serviceUrl);
-  await OnlineEndpointStore.instance.load(saved);
-  const credentials = OnlineCredentialStore.configure(new BrowserSecretStore());
-  const online = new HttpOnlineApi(OnlineEndpointStore.instance.endpoint, {
-    httpClient: new BrowserHttpClient(),
-    credentials,
-  });
-  const identity = await online.signInGuest({ idempotencyKey: `page_${Date.now() * 1000}` });
-  if (identity.kind !== 'ok') throw new Error(`sign-in refused: ${identity.fault}`);
-  document.body.dataset.player = identity.value.playerId;
-  online.close();
-  await document.fonts.ready;
+  await prepareSignedInPage(language, serviceUrl);
 
   const routes = new PageRoutes([
     ['/settings', () => <SettingsScreen services={{ urlLauncher, haptics, hapticsChannel }} />],

@@ -1,12 +1,5 @@
 import '../../../src/theme/fonts.css';
 import { GameType } from 'game_core';
-import {
-  BidVoiceProfiles,
-  MemoryPreferences,
-  OnlineCredentialStore,
-  OnlineEndpointStore,
-  savedBaseUrlKey,
-} from 'game_client';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadEquippedCosmeticLoadout } from '../../../src/cosmetics/load_equipped_cosmetic_loadout.ts';
@@ -21,7 +14,6 @@ import { InventoryScreen } from '../../../src/lobby/screens/inventory_screen.tsx
 import { StoreScreen } from '../../../src/lobby/screens/store_screen.tsx';
 import { WalletScreen } from '../../../src/lobby/screens/wallet_screen.tsx';
 import { LobbyMotionScope } from '../../../src/lobby/widgets/lobby_motion.tsx';
-import { AppTranslations } from '../../../src/localization/app_translations.ts';
 import { PageRoutes } from '../../../src/navigation/page_routes.ts';
 import { PageStack } from '../../../src/navigation/page_stack.ts';
 import { PageStackHost, usePageStack } from '../../../src/navigation/page_stack_host.tsx';
@@ -29,12 +21,8 @@ import { WebAudioOutput } from '../../../src/platform/audio_output_browser.ts';
 import { BrowserAppAssets } from '../../../src/platform/browser_app_assets.ts';
 import { BrowserPreferences } from '../../../src/platform/browser_preferences.ts';
 import { BrowserReducedMotion } from '../../../src/platform/browser_reduced_motion.ts';
-import { BrowserSecretStore } from '../../../src/platform/browser_secret_store.ts';
 import { FakeBazaarBilling } from '../../../src/platform/fake_bazaar_billing.ts';
-import { HttpOnlineApi } from '../../../src/online/http_online_api.ts';
-import { BrowserHttpClient } from '../../../src/platform/browser_http_client.ts';
-import { AppSettingsStore } from '../../../src/settings/app_settings_store.ts';
-import { installAppTheme } from '../../../src/theme/app_theme.ts';
+import { prepareSignedInPage } from '../prepare_signed_in_page.ts';
 
 // The economy pages against a service: a home page that opens the store, wallet and inventory, reads
 // the loadout a table would get and opens an offline table. ?service=<base address>, ?lang=en|fa,
@@ -97,25 +85,7 @@ function Home() {
 }
 
 async function start(): Promise<void> {
-  document.documentElement.lang = language;
-  document.documentElement.dir = language === 'fa' ? 'rtl' : 'ltr';
-  AppSettingsStore.configure({ preferences: new MemoryPreferences(), spokenCallPacks: BidVoiceProfiles });
-  await AppSettingsStore.instance.load();
-  await AppSettingsStore.instance.setLanguage(language);
-  installAppTheme();
-  await AppTranslations.initialize(new BrowserAppAssets());
-  const saved = new MemoryPreferences();
-  await saved.setString(savedBaseUrlKey, serviceUrl);
-  await OnlineEndpointStore.instance.load(saved);
-  const credentials = OnlineCredentialStore.configure(new BrowserSecretStore());
-  const online = new HttpOnlineApi(OnlineEndpointStore.instance.endpoint, {
-    httpClient: new BrowserHttpClient(),
-    credentials,
-  });
-  const identity = await online.signInGuest({ idempotencyKey: `page_${Date.now() * 1000}` });
-  if (identity.kind !== 'ok') throw new Error(`sign-in refused: ${identity.fault}`);
-  document.body.dataset.player = identity.value.playerId;
-  await document.fonts.ready;
+  await prepareSignedInPage(language, serviceUrl);
 
   const routes = new PageRoutes([
     ['/store', () => <StoreScreen />],

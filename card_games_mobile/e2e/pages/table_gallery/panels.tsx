@@ -1,14 +1,4 @@
-import {
-  AuctionOptions,
-  BidSubmitted,
-  GamePhase,
-  PendingAction,
-  type PlayerGameView,
-  PlayingCard,
-  Seat,
-  Suit,
-  TrumpChosen,
-} from 'game_core';
+import { GamePhase, PendingAction, type PlayerGameView, Seat, Suit } from 'game_core';
 import type { ReactNode } from 'react';
 import {
   hokmRef,
@@ -24,47 +14,12 @@ import type { GameTableStyle } from '../../../src/game/widgets/game_table_style.
 import { KittyPickupPanel, KittyRevealPanel } from '../../../src/game/widgets/kitty_panel.tsx';
 import { PackCutView } from '../../../src/game/widgets/pack_cut_panel.tsx';
 import type { TableEventSource } from '../../../src/game/widgets/table_event_message.ts';
+import { bidInFlight, byIds, idle, kittyHand, markBid, shelemBid } from '../table_panel_fixtures.ts';
 
 // The panels and banners of the table, each in its main state, in the gallery's look.
 
-const byIds = (ids: string) => ids.split(' ').map((id) => PlayingCard.tryParse(id) as PlayingCard);
-
-const kittyHand = byIds(
-  'spades_two spades_seven spades_jack spades_ace hearts_four hearts_ten hearts_king diamonds_three ' +
-    'diamonds_nine diamonds_queen clubs_five clubs_eight clubs_ten clubs_king clubs_ace hearts_ace',
-).sort((a, b) => a.compareTo(b));
-
-const auction = (bids: number[], requiresTrumpWithBid: boolean) =>
-  new AuctionOptions({
-    bids,
-    requiresTrumpWithBid,
-    mayPass: true,
-    mayConcede: !requiresTrumpWithBid,
-    scoring: null,
-    totalTricks: 12,
-    finalHandSize: 12,
-  });
-
-const shelemBid = viewOf({
-  profile: shelemRef,
-  currentBid: 120,
-  auction: auction([125, 130, 135, 140, 165], false),
-});
-const markBid = viewOf({ profile: markRef, currentBid: 100, auction: auction([105, 110, 115], true) });
-
-const idle: TableEventSource = { lastEvent: null, isAnimating: false, phaseEvents: [], activeSeat: null };
-const bid = new BidSubmitted(Seat.one, 120);
 const events: readonly [string, PlayerGameView, TableEventSource][] = [
-  [
-    'event-bid',
-    viewOf(),
-    {
-      ...idle,
-      lastEvent: bid,
-      isAnimating: true,
-      phaseEvents: [bid, new TrumpChosen(Seat.one, Suit.hearts)],
-    },
-  ],
+  ['event-bid', viewOf(), bidInFlight],
   ['event-turn', viewOf({ pendingAction: PendingAction.none }), { ...idle, activeSeat: Seat.three }],
   ['event-discard', viewOf({ pendingAction: PendingAction.discard }), idle],
 ];

@@ -1,16 +1,5 @@
 import '../../../src/theme/fonts.css';
-import {
-  AuctionOptions,
-  BidSubmitted,
-  CardsDealt,
-  GamePhase,
-  PendingAction,
-  type PlayerGameView,
-  PlayingCard,
-  Seat,
-  Suit,
-  TrumpChosen,
-} from 'game_core';
+import { CardsDealt, GamePhase, PendingAction, type PlayerGameView, Seat, Suit } from 'game_core';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BiddingPanel } from '../../../src/game/widgets/bidding_panel.tsx';
@@ -29,6 +18,7 @@ import {
   viewOf,
 } from '../../../src/game/presentation/testing/table_fixtures.ts';
 import { prepareTestPage } from '../prepare_test_page.ts';
+import { auction, bidInFlight, byIds, idle, kittyHand, markBid, shelemBid } from '../table_panel_fixtures.ts';
 
 // Every panel and banner of the card table in its main states. ?lang=en for English, Persian otherwise.
 const query = new URLSearchParams(location.search);
@@ -45,38 +35,9 @@ const log = (what: string) => () => {
   document.body.dataset.lastAction = what;
 };
 
-const byIds = (ids: string) => ids.split(' ').map((id) => PlayingCard.tryParse(id) as PlayingCard);
-const hand = byIds(
-  'spades_two spades_seven spades_jack spades_ace hearts_four hearts_ten hearts_king diamonds_three diamonds_nine diamonds_queen clubs_five clubs_eight clubs_ten clubs_king clubs_ace hearts_ace',
-).sort((a, b) => a.compareTo(b));
-
-const auction = (bids: number[], requiresTrumpWithBid: boolean, mayPass: boolean, mayConcede: boolean) =>
-  new AuctionOptions({
-    bids,
-    requiresTrumpWithBid,
-    mayPass,
-    mayConcede,
-    scoring: null,
-    totalTricks: 12,
-    finalHandSize: 12,
-  });
 const bidViews: readonly [string, PlayerGameView, boolean, number | null][] = [
-  [
-    'bid-shelem',
-    viewOf({
-      profile: shelemRef,
-      currentBid: 120,
-      auction: auction([125, 130, 135, 140, 165], false, true, true),
-    }),
-    true,
-    0.62,
-  ],
-  [
-    'bid-mark',
-    viewOf({ profile: markRef, currentBid: 100, auction: auction([105, 110, 115], true, true, false) }),
-    true,
-    0.2,
-  ],
+  ['bid-shelem', shelemBid, true, 0.62],
+  ['bid-mark', markBid, true, 0.2],
   [
     'bid-pass-only',
     viewOf({ profile: shelemRef, currentBid: 160, auction: auction([], false, true, true) }),
@@ -91,20 +52,8 @@ const bidViews: readonly [string, PlayerGameView, boolean, number | null][] = [
   ],
 ];
 
-const idle: TableEventSource = { lastEvent: null, isAnimating: false, phaseEvents: [], activeSeat: null };
-const bid = new BidSubmitted(Seat.one, 120);
 const events: readonly [string, PlayerGameView, TableEventSource, string | null][] = [
-  [
-    'event-bid',
-    viewOf(),
-    {
-      ...idle,
-      lastEvent: bid,
-      isAnimating: true,
-      phaseEvents: [bid, new TrumpChosen(Seat.one, Suit.hearts)],
-    },
-    null,
-  ],
+  ['event-bid', viewOf(), bidInFlight, null],
   ['event-turn', viewOf({ pendingAction: PendingAction.none }), { ...idle, activeSeat: Seat.three }, null],
   ['event-dealt', viewOf(), { ...idle, lastEvent: new CardsDealt(new Map()) }, null],
   ['event-discard', viewOf({ pendingAction: PendingAction.discard }), idle, null],
@@ -206,7 +155,7 @@ function Gallery() {
         </Section>
         <Section id="discard">
           <DiscardPanel
-            cards={hand}
+            cards={kittyHand}
             requiredCount={4}
             trump={Suit.clubs}
             enabled
@@ -216,7 +165,12 @@ function Gallery() {
           />
         </Section>
         <Section id="discard-none">
-          <DiscardPanel cards={hand.slice(0, 12)} requiredCount={0} enabled onDiscard={log('discard none')} />
+          <DiscardPanel
+            cards={kittyHand.slice(0, 12)}
+            requiredCount={0}
+            enabled
+            onDiscard={log('discard none')}
+          />
         </Section>
         <Section id="pack-cut-first">
           <PackCutView
