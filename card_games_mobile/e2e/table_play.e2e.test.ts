@@ -144,21 +144,17 @@ describe.concurrent('the table on a phone', () => {
     wholeMatchMs,
   );
 
-  it.each([
-    {
-      title: 'Shelem: the player takes a contract, picks up the kitty and discards',
-      game: 'shelem',
-      seed: '3',
-    },
-    {
-      title: 'Mark: a match to 660 plays to its result, the player cutting the pack when it is theirs to cut',
-      game: 'mark',
-      seed: '5',
-      choices: ['mark-target-660'],
-    },
+  it.each<[string, string, string, readonly string[]]>([
+    ['Shelem: the player takes a contract, picks up the kitty and discards', 'shelem', '3', []],
+    [
+      'Mark: a match to 660 plays to its result, the player cutting the pack when it is theirs to cut',
+      'mark',
+      '5',
+      ['mark-target-660'],
+    ],
   ])(
-    '$title',
-    async ({ game, seed, choices }) => {
+    '%s',
+    async (_title, game, seed, choices) => {
       const table = await openTable({ lang: 'fa', seed });
       await startFromSetup(table, game, choices);
       const end = await playToResult(table.tab, {
