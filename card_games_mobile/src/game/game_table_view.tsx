@@ -16,6 +16,7 @@ import type { CosmeticLoadout } from '../cosmetics/cosmetic_loadout.ts';
 import { CosmeticScope } from '../cosmetics/cosmetic_scope.tsx';
 import { CosmeticSlot } from '../cosmetics/cosmetic_slot.ts';
 import { TableTheme } from '../cosmetics/table_theme.ts';
+import { PersianNumbers } from '../economy/persian_numbers.ts';
 import { useAnimationsDisabled } from '../lobby/widgets/lobby_motion.tsx';
 import { tr } from '../localization/app_translations.ts';
 import { usePageStack } from '../navigation/page_stack_host.tsx';
@@ -421,7 +422,7 @@ export function GameTableView(props: GameTableViewProps) {
     if (previewMs > 0) {
       return (
         <div data-testid="initial-hand-preview" style={previewStyle(textScale)}>
-          {tr('table.preview', { seconds: previewSeconds(previewMs) })}
+          {tr('table.preview', { seconds: PersianNumbers.plain(previewSeconds(previewMs)) })}
         </div>
       );
     }
@@ -517,7 +518,7 @@ export function GameTableView(props: GameTableViewProps) {
               fontSize: 22 * textScale,
             }}
           >
-            {tr('table.sweep', { award: 330 })}
+            {tr('table.sweep', { award: PersianNumbers.plain(330) })}
           </div>
         </div>
       ) : null}
@@ -689,7 +690,9 @@ export function GameTableView(props: GameTableViewProps) {
                             snapshots={presenter.scoreHistory}
                             ownTeam={view.team}
                             style={style}
-                            title={tr('auto.game.table.screen.015', { p0: view.roundIndex + 1 })}
+                            title={tr('auto.game.table.screen.015', {
+                              p0: PersianNumbers.plain(view.roundIndex + 1),
+                            })}
                             showClose={false}
                             showNextRound
                             onNextRound={busy ? null : () => ignore(controller.continueToNextRound())}
