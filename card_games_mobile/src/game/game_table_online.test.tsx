@@ -158,7 +158,8 @@ describe('the online table page', () => {
     expect(screen.queryByTestId('connection-banner')).toBeNull();
     session.initialPreviewRemaining = 2300;
     act(() => session.initialPreviews.emit(2300));
-    expect(screen.getByTestId('initial-hand-preview').textContent).toBe('table.preview seconds=3');
+    // In Persian, the default language.
+    expect(screen.getByTestId('initial-hand-preview').textContent).toBe('table.preview seconds=۳');
   });
 
   it('a presence report of a bot standing in names the seat in the event banner', async () => {

@@ -9,7 +9,7 @@ import {
   TeamId,
   TrumpChosen,
 } from 'game_core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppTranslations } from '../localization/app_translations.ts';
 import { installKeyEchoTranslations } from '../testing/key_echo_translations.ts';
 import { MatchmakingPlayerView } from '../online/matchmaking_player_view.ts';
@@ -230,13 +230,15 @@ describe('seats', () => {
 
 describe('the auction line of a seat', () => {
   const bidding = { phase: GamePhase.bidding, profile: viewOf().profile };
+  afterEach(() => AppTranslations.setLanguageSource(null));
 
+  // In Persian, the default language.
   it.each([
-    ['a bid', [new BidSubmitted(Seat.one, 120)], '120'],
+    ['a bid', [new BidSubmitted(Seat.one, 120)], '۱۲۰'],
     [
       'a bid with its trump',
       [new BidSubmitted(Seat.one, 120), new TrumpChosen(Seat.one, Suit.hearts)],
-      '120 ♥',
+      '۱۲۰ ♥',
     ],
     ['a trump without a bid', [new TrumpChosen(Seat.one, Suit.hearts)], null],
     [
@@ -244,7 +246,7 @@ describe('the auction line of a seat', () => {
       [new BidSubmitted(Seat.one, 120), new PlayerPassed(Seat.one)],
       'auto.game.table.screen.009',
     ],
-    ['a bid after a pass', [new PlayerPassed(Seat.one), new BidSubmitted(Seat.one, 125)], '125'],
+    ['a bid after a pass', [new PlayerPassed(Seat.one), new BidSubmitted(Seat.one, 125)], '۱۲۵'],
     ['another seat’s bid', [new BidSubmitted(Seat.two, 120)], null],
   ])('%s reads %s', (_, events, line) => {
     expect(auctionStatusOf(Seat.one, viewOf(bidding), events)).toBe(line);
@@ -256,10 +258,23 @@ describe('the auction line of a seat', () => {
     );
   });
 
-  it('the contract seat shows the standing bid and trump; outside the auction nothing', () => {
-    const view = viewOf({ ...bidding, contractSeat: Seat.one, currentBid: 140, trump: Suit.spades });
-    expect(auctionStatusOf(Seat.one, view, [])).toBe('140 ♠');
-    expect(auctionStatusOf(Seat.one, viewOf({ contractSeat: Seat.one, currentBid: 140 }), [])).toBeNull();
+  it.each([
+    ['fa', '۱۴۰ ♠'],
+    ['en', '140 ♠'],
+  ] as const)(
+    'in %s the contract seat shows the standing bid and trump, %s; outside the auction nothing',
+    (language, line) => {
+      AppTranslations.setLanguageSource({ language });
+      const view = viewOf({ ...bidding, contractSeat: Seat.one, currentBid: 140, trump: Suit.spades });
+      expect(auctionStatusOf(Seat.one, view, [])).toBe(line);
+      expect(auctionStatusOf(Seat.one, viewOf({ contractSeat: Seat.one, currentBid: 140 }), [])).toBeNull();
+    },
+  );
+
+  it('in English a bid keeps its Western digits', () => {
+    AppTranslations.setLanguageSource({ language: 'en' });
+    const events = [new BidSubmitted(Seat.one, 125), new TrumpChosen(Seat.one, Suit.diamonds)];
+    expect(auctionStatusOf(Seat.one, viewOf(bidding), events)).toBe('125 ♦');
   });
 });
 
@@ -300,10 +315,13 @@ describe('the hands while a deal is animated', () => {
 });
 
 describe('the match result', () => {
+  afterEach(() => AppTranslations.setLanguageSource(null));
+
+  // In Persian, the default language.
   it.each([
-    [Seat.zero, TeamId.teamA, 'auto.game.table.screen.016', '7 - 3'],
-    [Seat.zero, TeamId.teamB, 'auto.game.table.screen.017', '7 - 3'],
-    [Seat.one, TeamId.teamB, 'auto.game.table.screen.016', '3 - 7'],
+    [Seat.zero, TeamId.teamA, 'auto.game.table.screen.016', '۷ - ۳'],
+    [Seat.zero, TeamId.teamB, 'auto.game.table.screen.017', '۷ - ۳'],
+    [Seat.one, TeamId.teamB, 'auto.game.table.screen.016', '۳ - ۷'],
   ])('seat %s with %s winning: %s, %s', (seat, winner, title, score) => {
     const view = viewOf({
       seat,
@@ -319,6 +337,22 @@ describe('the match result', () => {
   });
 
   it('a missing score counts 0', () => {
-    expect(matchScoreText(viewOf(), TeamId.teamB)).toBe('0 - 0');
+    expect(matchScoreText(viewOf(), TeamId.teamB)).toBe('۰ - ۰');
+  });
+
+  it.each([
+    ['fa', 7, 4, '۷ - ۴'],
+    ['en', 7, 4, '7 - 4'],
+    ['fa', -120, 1230, '\u2212۱۲۰ - ۱۲۳۰'],
+    ['en', -120, 1230, '\u2212120 - 1230'],
+  ] as const)('in %s %i and %i read "%s", a minus as U+2212', (language, own, other, score) => {
+    AppTranslations.setLanguageSource({ language });
+    const view = viewOf({
+      scores: new Map([
+        [TeamId.teamA, own],
+        [TeamId.teamB, other],
+      ]),
+    });
+    expect(matchScoreText(view, TeamId.teamB)).toBe(score);
   });
 });

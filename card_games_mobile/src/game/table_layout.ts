@@ -8,6 +8,7 @@ import {
   type Suit,
   type TeamId,
 } from 'game_core';
+import { PersianNumbers } from '../economy/persian_numbers.ts';
 import { tr } from '../localization/app_translations.ts';
 import type { MatchmakingPlayerView } from '../online/matchmaking_player_view.ts';
 import type { SettingsLanguage } from '../settings/app_settings_store.ts';
@@ -228,10 +229,8 @@ export function auctionStatusOf(
     }
   }
   if (passed || (amount === null && view.passedSeats.has(seat))) return tr('auto.game.table.screen.009');
-  if (amount !== null) return suit === null ? String(amount) : `${amount} ${suitSymbol(suit)}`;
-  if (seat === view.contractSeat && view.currentBid !== null) {
-    return view.trump === null ? String(view.currentBid) : `${view.currentBid} ${suitSymbol(view.trump)}`;
-  }
+  if (amount !== null) return bidText(amount, suit);
+  if (seat === view.contractSeat && view.currentBid !== null) return bidText(view.currentBid, view.trump);
   return null;
 }
 
@@ -239,7 +238,14 @@ export function matchResultTitleKey(view: PlayerGameView): string {
   return view.winner === view.team ? 'auto.game.table.screen.016' : 'auto.game.table.screen.017';
 }
 
-/** "own - other", a missing score counting 0. */
+/** "120 ♥": the amount in the language's digits, then its suit when it has one. */
+function bidText(amount: number, suit: Suit | null): string {
+  const digits = PersianNumbers.plain(amount);
+  return suit === null ? digits : `${digits} ${suitSymbol(suit)}`;
+}
+
+/** "own - other" in the language's digits, a missing score counting 0. */
 export function matchScoreText(view: PlayerGameView, otherTeam: TeamId): string {
-  return `${view.scores.get(view.team) ?? 0} - ${view.scores.get(otherTeam) ?? 0}`;
+  const score = (team: TeamId) => PersianNumbers.plain(view.scores.get(team) ?? 0);
+  return `${score(view.team)} - ${score(otherTeam)}`;
 }

@@ -91,14 +91,15 @@ describe('BiddingPanel with key texts', () => {
 
   it('starts at the lowest amount and steps inside the list, disabled at its ends', () => {
     const { onSubmit } = renderPanel(bidView({ bids: [100, 105, 110] }));
-    expect(screen.getByTestId('bid-amount-100').textContent).toBe('100');
+    // In Persian, the default language; the key keeps the amount's Western digits.
+    expect(screen.getByTestId('bid-amount-100').textContent).toBe('۱۰۰');
     expect([isEnabled('bid-decrement'), isEnabled('bid-increment')]).toEqual([false, true]);
     fireEvent.click(screen.getByTestId('bid-increment'));
     fireEvent.click(screen.getByTestId('bid-increment'));
-    expect(amount()).toBe('110');
+    expect(amount()).toBe('۱۱۰');
     expect([isEnabled('bid-decrement'), isEnabled('bid-increment')]).toEqual([true, false]);
     fireEvent.click(screen.getByTestId('bid-increment'));
-    expect(amount()).toBe('110');
+    expect(amount()).toBe('۱۱۰');
     fireEvent.click(screen.getByTestId('bid-decrement'));
     fireEvent.click(screen.getByTestId('bid-submit'));
     expect(onSubmit).toHaveBeenCalledWith(105, null);
@@ -182,8 +183,8 @@ describe('BiddingPanel with key texts', () => {
     expect(onSubmit).not.toHaveBeenCalled();
     expect(onPass).not.toHaveBeenCalled();
     expect(onConcede).not.toHaveBeenCalled();
-    expect(amount()).toBe('100');
-    expect(screen.getByTestId('standing-bid').textContent).toBe('auto.game.widgets.bidding.panel.003 p0=95');
+    expect(amount()).toBe('۱۰۰');
+    expect(screen.getByTestId('standing-bid').textContent).toBe('auto.game.widgets.bidding.panel.003 p0=۹۵');
   });
 
   it('shows the standing bid only when one stands', () => {
@@ -206,9 +207,9 @@ describe('BiddingPanel with key texts', () => {
   });
 
   it.each([
-    ['mark: back to the new lowest after another standing bid', markRef, [105, 110, 115], 105, '105'],
-    ['shelem: the shown amount stays while still legal', shelemRef, [105, 110, 115], 105, '110'],
-    ['shelem: the lowest once the shown amount is gone', shelemRef, [115, 120], 110, '115'],
+    ['mark: back to the new lowest after another standing bid', markRef, [105, 110, 115], 105, '۱۰۵'],
+    ['shelem: the shown amount stays while still legal', shelemRef, [105, 110, 115], 105, '۱۱۰'],
+    ['shelem: the lowest once the shown amount is gone', shelemRef, [115, 120], 110, '۱۱۵'],
   ] as const)('given a new view, %s', (_, profile, bids, currentBid, expected) => {
     const first = viewOf({
       profile,
@@ -238,17 +239,23 @@ describe('BiddingPanel in both languages', () => {
   afterEach(() => AppTranslations.setLanguageSource(null));
 
   it.each([
-    ['fa', 'خواندن', 'بالاترین خوانده: 120', 'پاس', 'واگذاری', 'بخوان'],
-    ['en', 'Bidding', 'Highest bid: 120', 'Pass', 'Concede', 'Bid'],
-  ] as const)('reads in %s', (language, title, standing, pass, concede, submit) => {
-    AppTranslations.setLanguageSource({ language });
-    renderPanel(bidView({ bids: [125], mayPass: true, mayConcede: true }, { currentBid: 120 }));
-    expect(screen.getByText(title)).toBeDefined();
-    expect(screen.getByTestId('standing-bid').textContent).toBe(standing);
-    // The amount keeps its own direction inside the sentence.
-    expect(screen.getByTestId('standing-bid').querySelector('bdi')?.textContent).toBe('120');
-    expect(screen.getByTestId('bid-pass').textContent).toBe(pass);
-    expect(screen.getByTestId('bid-concede').textContent).toBe(concede);
-    expect(screen.getByTestId('bid-submit').textContent).toBe(submit);
-  });
+    ['fa', 'خواندن', 'بالاترین خوانده: ۱۲۰', '۱۲۰', '۱۲۵', 'پاس', 'واگذاری', 'بخوان'],
+    ['en', 'Bidding', 'Highest bid: 120', '120', '125', 'Pass', 'Concede', 'Bid'],
+  ] as const)(
+    'reads in %s',
+    (language, title, standing, standingAmount, shownAmount, pass, concede, submit) => {
+      AppTranslations.setLanguageSource({ language });
+      renderPanel(bidView({ bids: [125], mayPass: true, mayConcede: true }, { currentBid: 120 }));
+      expect(screen.getByText(title)).toBeDefined();
+      expect(screen.getByTestId('standing-bid').textContent).toBe(standing);
+      // The amount keeps its own direction inside the sentence.
+      const standingBdi = screen.getByTestId('standing-bid').querySelector('bdi');
+      expect([standingBdi?.textContent, standingBdi?.dir]).toEqual([standingAmount, 'ltr']);
+      // The stepper's amount in the language's digits; its key keeps the Western ones.
+      expect(screen.getByTestId('bid-amount-125').textContent).toBe(shownAmount);
+      expect(screen.getByTestId('bid-pass').textContent).toBe(pass);
+      expect(screen.getByTestId('bid-concede').textContent).toBe(concede);
+      expect(screen.getByTestId('bid-submit').textContent).toBe(submit);
+    },
+  );
 });

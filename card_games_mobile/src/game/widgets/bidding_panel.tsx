@@ -1,5 +1,6 @@
 import { type PlayerGameView, Suit } from 'game_core';
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr, translationKey } from '../../localization/app_translations.ts';
 import { textStyleClass } from '../../theme/app_theme.ts';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
@@ -9,6 +10,7 @@ import { bidAmountIndexForNewView, shownBidAmount, turnProgressShare } from './b
 import { IsolatedTranslation } from './isolated_translation.tsx';
 import { MinusIcon, PlusIcon } from './panel_icons.tsx';
 import { isRedSuit, suitSymbol } from './suit_symbol.ts';
+import { TableNumber } from './table_number.tsx';
 import {
   buttonStyle,
   primaryButtonStyle,
@@ -75,7 +77,7 @@ export function BiddingPanel({
         <p data-testid="standing-bid" className={textStyleClass('bodyMedium')} style={standingStyle}>
           <IsolatedTranslation
             textKey={translationKey('auto.game.widgets.bidding.panel.003')}
-            args={{ p0: String(view.currentBid) }}
+            args={{ p0: PersianNumbers.plain(view.currentBid) }}
           />
         </p>
       )}
@@ -90,13 +92,12 @@ export function BiddingPanel({
           >
             <MinusIcon />
           </PanelButton>
-          <bdi
-            data-testid={`bid-amount-${amount}`}
+          <TableNumber
+            value={amount}
+            testId={`bid-amount-${amount}`}
             className={textStyleClass('headlineSmall')}
             style={amountStyle}
-          >
-            {String(amount)}
-          </bdi>
+          />
           <PanelButton
             testId="bid-increment"
             base={stepButtonStyle}

@@ -2,6 +2,7 @@ import type { PlayingCard, TeamId } from 'game_core';
 import type { CSSProperties } from 'react';
 import { CosmeticLoadout } from '../../cosmetics/cosmetic_loadout.ts';
 import { CosmeticScope } from '../../cosmetics/cosmetic_scope.tsx';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr } from '../../localization/app_translations.ts';
 import type { PageStack } from '../../navigation/page_stack.ts';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
@@ -49,7 +50,9 @@ export function CapturedCardsSheet({ snapshot, ownTeam, style, onClose }: Captur
               fontWeight: 800,
             }}
           >
-            {tr('auto.game.widgets.score.history.sheet.010', { p0: snapshot.roundIndex + 1 })}
+            {tr('auto.game.widgets.score.history.sheet.010', {
+              p0: PersianNumbers.plain(snapshot.roundIndex + 1),
+            })}
           </h2>
         </div>
         <div style={bodyStyle}>
@@ -88,7 +91,10 @@ function Pile({
   const heading =
     pile.kind === 'kitty'
       ? tr('auto.game.widgets.score.history.sheet.012', { p0: label })
-      : tr('auto.game.widgets.score.history.sheet.013', { p0: label, p1: pile.cards.length });
+      : tr('auto.game.widgets.score.history.sheet.013', {
+          p0: label,
+          p1: PersianNumbers.plain(pile.cards.length),
+        });
   return (
     <div
       data-testid={`captured-pile-${pile.kind}`}

@@ -7,6 +7,7 @@ import { AppPalette } from '../../theme/palette.ts';
 import { RuleMessages } from '../presentation/rule_messages.ts';
 import { contractBannerContent } from './contract_banner_content.ts';
 import { isRedSuit, suitSymbol } from './suit_symbol.ts';
+import { TableNumber } from './table_number.tsx';
 
 export interface ContractBannerProps {
   readonly view: PlayerGameView;
@@ -41,13 +42,12 @@ export function ContractBanner({ view, seatLabel, compact }: ContractBannerProps
         {tr(content.labelKey)}
       </span>
       {amount !== null && (
-        <bdi
-          data-testid="contract-amount"
+        <TableNumber
+          value={amount}
+          testId="contract-amount"
           className={textStyleClass(compact ? 'titleSmall' : 'titleMedium')}
           style={{ fontWeight: 800, color: cssColor(AppPalette.text), flex: 'none' }}
-        >
-          {String(amount)}
-        </bdi>
+        />
       )}
       {trump !== null && (
         <span

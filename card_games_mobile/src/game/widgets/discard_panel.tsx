@@ -1,5 +1,6 @@
 import type { PlayingCard, Suit } from 'game_core';
 import { type CSSProperties, useRef, useState } from 'react';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr, translationKey } from '../../localization/app_translations.ts';
 import { textStyleClass } from '../../theme/app_theme.ts';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
@@ -59,7 +60,7 @@ export function DiscardPanel({ cards, requiredCount, trump = null, enabled, onDi
       <h3 className={textStyleClass('titleMedium')} style={panelTitleStyle}>
         <IsolatedTranslation
           textKey={translationKey('auto.game.widgets.kitty.panel.003')}
-          args={{ p0: String(required) }}
+          args={{ p0: PersianNumbers.plain(required) }}
         />
       </h3>
       <p
@@ -72,7 +73,7 @@ export function DiscardPanel({ cards, requiredCount, trump = null, enabled, onDi
         ) : (
           <IsolatedTranslation
             textKey={translationKey('auto.game.widgets.kitty.panel.004')}
-            args={{ p0: String(remaining) }}
+            args={{ p0: PersianNumbers.plain(remaining) }}
           />
         )}
       </p>

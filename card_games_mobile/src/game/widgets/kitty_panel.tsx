@@ -1,5 +1,6 @@
 import type { PlayingCard, Suit } from 'game_core';
 import type { CSSProperties } from 'react';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr, translationKey } from '../../localization/app_translations.ts';
 import { textStyleClass } from '../../theme/app_theme.ts';
 import { cssColor } from '../../theme/argb.ts';
@@ -45,7 +46,7 @@ export function KittyPickupPanel({ kittySize, enabled, onPickUp }: KittyPickupPa
         <span>
           <IsolatedTranslation
             textKey={translationKey('auto.game.widgets.kitty.panel.002')}
-            args={{ p0: String(kittySize) }}
+            args={{ p0: PersianNumbers.plain(kittySize) }}
           />
         </span>
       </button>

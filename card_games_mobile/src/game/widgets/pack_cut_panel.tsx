@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr, translationKey } from '../../localization/app_translations.ts';
 import { textStyleClass } from '../../theme/app_theme.ts';
 import { cssColor } from '../../theme/argb.ts';
@@ -62,7 +63,7 @@ export function PackCutView({
       <p className={textStyleClass('bodySmall')} style={countStyle}>
         <IsolatedTranslation
           textKey={translationKey('auto.game.widgets.pack.cut.view.006')}
-          args={{ p0: String(packCutsSoFar) }}
+          args={{ p0: PersianNumbers.plain(packCutsSoFar) }}
         />
       </p>
       <div style={buttonRowStyle}>

@@ -9,8 +9,10 @@ export const totalsSeparator = '\u2013';
 
 export interface ScoreHistoryRow {
   readonly roundIndex: number;
-  readonly roundNumber: string;
-  readonly contract: string;
+  /** Counted from 1. */
+  readonly roundNumber: number;
+  /** Null when the round was scored without a known bid. */
+  readonly contract: number | null;
   readonly ownPoints: number;
   readonly otherPoints: number;
   readonly ownTotal: number;
@@ -29,8 +31,8 @@ export function scoreHistoryRowOf(
   const other = otherTeam(ownTeam);
   return {
     roundIndex: snapshot.roundIndex,
-    roundNumber: String(snapshot.roundIndex + 1),
-    contract: snapshot.contractAmount === null ? noContractMark : String(snapshot.contractAmount),
+    roundNumber: snapshot.roundIndex + 1,
+    contract: snapshot.contractAmount,
     ownPoints: snapshot.roundScores.get(ownTeam) ?? 0,
     otherPoints: snapshot.roundScores.get(other) ?? 0,
     ownTotal: snapshot.matchScores.get(ownTeam) ?? 0,

@@ -116,7 +116,7 @@ describe('ScoreHistorySheet rows', () => {
     expect([0, 1, 2].map(cellsOf)).toEqual([
       { round: '1', contract: '120', us: '165', them: '0', totals: '165 \u2013 0' },
       { round: '2', contract: '\u2014', us: '0', them: '7', totals: '165 \u2013 7' },
-      { round: '3', contract: '100', us: '30', them: '-100', totals: '195 \u2013 -93' },
+      { round: '3', contract: '100', us: '30', them: '\u2212100', totals: '195 \u2013 \u221293' },
     ]);
     expect(document.querySelectorAll('[data-divider]')).toHaveLength(2);
     expect([0, 1, 2].map((i) => screen.getByTestId(`score-row-${i}`).dataset.striped)).toEqual([
@@ -245,4 +245,50 @@ describe('the score sheet on a table look with a faint accent', () => {
     // Opaque: the page behind must not show through the rows.
     expect(screen.getByTestId('score-history-sheet').style.background).toBe('rgb(10, 25, 14)');
   });
+});
+
+describe('the score sheets in both languages', () => {
+  afterEach(() => AppTranslations.setLanguageSource({ language: 'en' }));
+
+  it.each([
+    [
+      'fa',
+      { round: '۳', contract: '۱۰۰', us: '۳۰', them: '\u2212۱۰۰', totals: '۱۹۵ \u2013 \u2212۹۳' },
+      'دست بعد تا ۹ ثانیهٔ دیگر',
+    ],
+    [
+      'en',
+      { round: '3', contract: '100', us: '30', them: '\u2212100', totals: '195 \u2013 \u221293' },
+      'Next round in 9 s',
+    ],
+  ] as const)(
+    'in %s reads its numbers in the language digits, each kept left to right',
+    (language, cells, countdown) => {
+      AppTranslations.setLanguageSource({ language });
+      sheet({
+        ownTeam: teamB,
+        snapshots: [snapshot(2, { contract: 100, round: [-100, 30], totals: [-93, 195] })],
+        nextRoundSeconds: 9,
+      });
+      expect(cellsOf(2)).toEqual(cells);
+      const numbers = [...screen.getByTestId('score-row-2').querySelectorAll('bdi')];
+      expect(numbers.map((n) => n.dir)).toEqual(['ltr', 'ltr', 'ltr', 'ltr', 'ltr', 'ltr']);
+      expect(screen.getByTestId('next-round-countdown').textContent).toBe(countdown);
+    },
+  );
+
+  it.each([
+    ['fa', 'کارت‌های دست ۱', 'ما · ۹ کارت'],
+    ['en', 'Cards of round 1', 'Us · 9 cards'],
+  ] as const)(
+    'in %s counts the round and the cards in the language digits',
+    async (language, title, heading) => {
+      AppTranslations.setLanguageSource({ language });
+      sheet({ snapshots: [snapshot(0, { captured: new Map([[teamA, nine]]) })] });
+      fireEvent.click(screen.getByTestId('captured-cards-round-0'));
+      await settle();
+      expect(screen.getByTestId('captured-cards-sheet').querySelector('h2')?.textContent).toBe(title);
+      expect(screen.getByTestId('captured-pile-own').firstElementChild?.textContent).toBe(heading);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import type { TeamId } from 'game_core';
 import type { CSSProperties } from 'react';
 import { CosmeticLoadout } from '../../cosmetics/cosmetic_loadout.ts';
 import { CosmeticScope, useCosmeticLoadout } from '../../cosmetics/cosmetic_scope.tsx';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr } from '../../localization/app_translations.ts';
 import type { PageStack } from '../../navigation/page_stack.ts';
 import { usePageStack } from '../../navigation/page_stack_host.tsx';
@@ -10,6 +11,7 @@ import type { RoundScoreSnapshot } from '../presentation/round_score_snapshot.ts
 import { BottomSheetBox } from './bottom_sheet_box.tsx';
 import { showCapturedCardsSheet } from './captured_cards_sheet.tsx';
 import {
+  noContractMark,
   type ScoreHistoryRow,
   scoreHistoryRowOf,
   scoreSheetMaxHeight,
@@ -17,6 +19,7 @@ import {
 } from './score_history_rows.ts';
 import { SheetCloseButton, sheetFrameStyle } from './sheet_frame.tsx';
 import { TableGlyph } from './table_glyphs.tsx';
+import { TableNumber } from './table_number.tsx';
 import { solidAccent, type TableSheetColors } from './table_sheet_colors.ts';
 import { useTableTextScale } from './table_text_scale.tsx';
 import { TeamColors } from './team_colors.ts';
@@ -144,7 +147,7 @@ export function ScoreHistorySheet(props: ScoreHistorySheetProps) {
             }}
           >
             <TableGlyph name="timer" size={18} color={accent} />
-            <span>{tr('table.nextRound.countdown', { p0: nextRoundSeconds })}</span>
+            <span>{tr('table.nextRound.countdown', { p0: PersianNumbers.plain(nextRoundSeconds) })}</span>
           </div>
         )}
         {showNextRound && (
@@ -220,22 +223,22 @@ function ScoreRow({
           data-cell="round"
           style={{ ...cellStyle(40), color: white, fontWeight: 700, fontSize: 14 * fontScale }}
         >
-          <Num value={row.roundNumber} />
+          <TableNumber value={row.roundNumber} />
         </span>
         <span data-cell="contract" style={{ ...cellStyle(58), color: white, fontSize: 14 * fontScale }}>
-          <Num value={row.contract} />
+          {row.contract === null ? noContractMark : <TableNumber value={row.contract} />}
         </span>
         <span
           data-cell="us"
           style={{ ...pointsStyle, fontSize: 16 * fontScale, color: cssColor(TeamColors.us) }}
         >
-          <Num value={row.ownPoints} />
+          <TableNumber value={row.ownPoints} />
         </span>
         <span
           data-cell="them"
           style={{ ...pointsStyle, fontSize: 16 * fontScale, color: cssColor(TeamColors.them) }}
         >
-          <Num value={row.otherPoints} />
+          <TableNumber value={row.otherPoints} />
         </span>
         <span
           data-cell="totals"
@@ -247,7 +250,7 @@ function ScoreRow({
             whiteSpace: 'nowrap',
           }}
         >
-          <Num value={row.ownTotal} /> {totalsSeparator} <Num value={row.otherTotal} />
+          <TableNumber value={row.ownTotal} /> {totalsSeparator} <TableNumber value={row.otherTotal} />
         </span>
       </div>
       {row.hasCards && (
@@ -266,11 +269,6 @@ function ScoreRow({
       )}
     </div>
   );
-}
-
-/** A number kept left to right in either language, so "-105" keeps its sign in front. */
-function Num({ value }: { readonly value: number | string }) {
-  return <bdi dir="ltr">{value}</bdi>;
 }
 
 // Label keys with their fixed widths; null shares the free width.

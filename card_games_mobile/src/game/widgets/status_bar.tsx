@@ -1,6 +1,5 @@
 import { mapEquals, type PlayerGameView } from 'game_core';
 import { type CSSProperties, memo, useRef, useState } from 'react';
-import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr } from '../../localization/app_translations.ts';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import {
@@ -12,6 +11,7 @@ import {
 } from './status_bar_model.ts';
 import type { TableSheetColors } from './table_sheet_colors.ts';
 import { TableGlyph, type TableGlyphName } from './table_glyphs.tsx';
+import { TableNumber } from './table_number.tsx';
 import { useTableTextScale } from './table_text_scale.tsx';
 import { TeamColors } from './team_colors.ts';
 import { useElementWidth } from './use_element_width.ts';
@@ -168,9 +168,7 @@ function ChipNumber({ words, value }: { readonly words: readonly string[]; reado
           {word}
         </span>
       ))}
-      <bdi dir="ltr" style={chipNumberStyle}>
-        {PersianNumbers.plain(value)}
-      </bdi>
+      <TableNumber value={value} style={chipNumberStyle} />
     </span>
   );
 }

@@ -45,6 +45,7 @@ describe('ContractBanner with key texts', () => {
     expect(container.childElementCount).toBe(0);
   });
 
+  // Amounts in Persian, the default language.
   it.each([
     [
       'hokm after the trump: the hokm label, no amount, the chip',
@@ -65,7 +66,7 @@ describe('ContractBanner with key texts', () => {
       null,
       'auto.game.widgets.contract.banner.001',
       gold,
-      '140',
+      '۱۴۰',
       null,
     ],
     [
@@ -76,7 +77,7 @@ describe('ContractBanner with key texts', () => {
       Suit.spades,
       'auto.game.widgets.contract.banner.002',
       blue,
-      '140',
+      '۱۴۰',
       '♠',
     ],
     [
@@ -87,7 +88,7 @@ describe('ContractBanner with key texts', () => {
       Suit.diamonds,
       'auto.game.widgets.contract.banner.002',
       blue,
-      '110',
+      '۱۱۰',
       '♦',
     ],
     [
@@ -98,7 +99,7 @@ describe('ContractBanner with key texts', () => {
       null,
       'auto.game.widgets.contract.banner.002',
       blue,
-      '7',
+      '۷',
       null,
     ],
   ] as const)('%s', (_, profile, contractSeat, currentBid, trump, label, colour, amount, symbol) => {
@@ -150,11 +151,11 @@ describe('TableEventBanner with key texts', () => {
       />,
     );
     const message = screen.getByTestId('table-event-message');
-    expect(message.textContent).toBe('table.auction.spokenBid p0=Seat 1 p1=120 ♥');
+    expect(message.textContent).toBe('table.auction.spokenBid p0=Seat 1 p1=۱۲۰ ♥');
     // The amount and its suit read left to right in a Persian sentence too; a name finds its own direction.
     expect([...message.querySelectorAll('bdi')].map((b) => [b.textContent, b.getAttribute('dir')])).toEqual([
       ['Seat 1', null],
-      ['120 ♥', 'ltr'],
+      ['۱۲۰ ♥', 'ltr'],
     ]);
   });
 
@@ -271,9 +272,9 @@ describe('the banners in both languages', () => {
   afterEach(() => AppTranslations.setLanguageSource(null));
 
   it.each([
-    ['fa', 'خوانده‌ی ما', 'Seat 1 120 ♥ خواند'],
-    ['en', 'Our contract', 'Seat 1 bids 120 ♥'],
-  ] as const)('reads in %s', (language, label, spoken) => {
+    ['fa', 'خوانده‌ی ما', '۱۲۰', 'Seat 1 ۱۲۰ ♥ خواند'],
+    ['en', 'Our contract', '120', 'Seat 1 bids 120 ♥'],
+  ] as const)('reads in %s', (language, label, amount, spoken) => {
     AppTranslations.setLanguageSource({ language });
     const bid = new BidSubmitted(Seat.one, 120);
     render(
@@ -297,6 +298,8 @@ describe('the banners in both languages', () => {
       </>,
     );
     expect(screen.getByText(label)).toBeDefined();
+    const shownAmount = screen.getByTestId('contract-amount');
+    expect([shownAmount.textContent, shownAmount.getAttribute('dir')]).toEqual([amount, 'ltr']);
     expect(screen.getByTestId('table-event-message').textContent).toBe(spoken);
   });
 });

@@ -16,7 +16,9 @@ import {
   TrumpChosen,
   TurnChanged,
 } from 'game_core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AppTranslations } from '../../localization/app_translations.ts';
+import { installShippedTranslations } from '../../localization/testing_translations.ts';
 import { card, viewOf } from '../presentation/testing/table_fixtures.ts';
 import { type TableEventSource, tableEventMessage } from './table_event_message.ts';
 
@@ -40,17 +42,27 @@ const events: readonly [string, GameEvent][] = [
   ['006', new ScoreApplied(new Map())],
 ];
 
+beforeAll(installShippedTranslations);
+afterAll(() => AppTranslations.resetForTesting());
+
 describe('tableEventMessage', () => {
+  afterEach(() => AppTranslations.setLanguageSource(null));
+
+  const withSuit = [bid, new TrumpChosen(Seat.one, Suit.hearts)];
   it.each([
+    ['fa', 'a bid being presented, with its suit filed right after', withSuit, '۱۲۰ ♥'],
+    ['en', 'a bid being presented, with its suit filed right after', withSuit, '120 ♥'],
+    ['fa', 'a bid being presented, alone', [bid], '۱۲۰'],
+    ['en', 'a bid being presented, alone', [bid], '120'],
     [
-      'a bid being presented, with its suit filed right after',
-      [bid, new TrumpChosen(Seat.one, Suit.hearts)],
-      '120 ♥',
+      'fa',
+      'a bid whose following suit is another seat’s',
+      [bid, new TrumpChosen(Seat.three, Suit.clubs)],
+      '۱۲۰',
     ],
-    ['a bid being presented, alone', [bid], '120'],
-    ['a bid whose following suit is another seat’s', [bid, new TrumpChosen(Seat.three, Suit.clubs)], '120'],
-    ['a bid with a suit filed before it', [new TrumpChosen(Seat.one, Suit.clubs), bid], '120'],
-  ])('names %s', (_, phaseEvents, amount) => {
+    ['fa', 'a bid with a suit filed before it', [new TrumpChosen(Seat.one, Suit.clubs), bid], '۱۲۰'],
+  ] as const)('in %s names %s', (language, _, phaseEvents, amount) => {
+    AppTranslations.setLanguageSource({ language });
     const message = tableEventMessage(
       viewOf(),
       source({ lastEvent: bid, isAnimating: true, phaseEvents }),

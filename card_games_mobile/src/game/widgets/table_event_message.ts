@@ -1,4 +1,5 @@
 import { type GameEvent, PendingAction, type PlayerGameView, type Seat } from 'game_core';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { translationKey } from '../../localization/app_translations.ts';
 import { suitSymbol } from './suit_symbol.ts';
 
@@ -58,7 +59,7 @@ export function tableEventMessage(
       last?.type === 'trump_chosen' && last.seat === event.seat ? ` ${suitSymbol(last.trump)}` : '';
     return message(translationKey('table.auction.spokenBid'), {
       p0: seatLabel(event.seat),
-      p1: `${event.amount}${suit}`,
+      p1: `${PersianNumbers.plain(event.amount)}${suit}`,
     });
   }
   if (animating && event?.type === 'player_passed') {

@@ -39,16 +39,17 @@ function renderDiscard(props: Partial<DiscardPanelProps> = {}) {
 describe('the kitty and discard panels with key texts', () => {
   beforeAll(installKeyEchoTranslations);
 
+  // In Persian, the default language.
   it.each([
-    [4, 4],
-    [0, 0],
-  ])('offers a kitty of %i with %i backs and the button', (kittySize, backs) => {
+    [4, 4, '۴'],
+    [0, 0, '۰'],
+  ])('offers a kitty of %i with %i backs and the button for %s cards', (kittySize, backs, count) => {
     const onPickUp = vi.fn();
     const { container } = render(<KittyPickupPanel kittySize={kittySize} enabled onPickUp={onPickUp} />);
     expect(screen.getByTestId('kitty-pickup-panel')).toBeDefined();
     expect(container.querySelectorAll('img')).toHaveLength(backs);
     expect(screen.getByTestId('kitty-pickup').textContent).toBe(
-      `auto.game.widgets.kitty.panel.002 p0=${kittySize}`,
+      `auto.game.widgets.kitty.panel.002 p0=${count}`,
     );
     tap('kitty-pickup');
     expect(onPickUp).toHaveBeenCalledTimes(1);
@@ -84,7 +85,7 @@ describe('the kitty and discard panels with key texts', () => {
       'discard-selection-slot-1',
     ]);
     expect(screen.getByTestId('discard-remaining').textContent).toBe(
-      'auto.game.widgets.kitty.panel.004 p0=2',
+      'auto.game.widgets.kitty.panel.004 p0=۲',
     );
     expect(isEnabled('discard-confirm')).toBe(false);
     tap('discard-hearts_ace');
@@ -134,7 +135,7 @@ describe('the kitty and discard panels with key texts', () => {
     rerender({ cards: hand.filter((c) => c.id !== 'spades_king') });
     expect(slotText()).toEqual(['A♣', 'A♥', '']);
     expect(screen.getByTestId('discard-remaining').textContent).toBe(
-      'auto.game.widgets.kitty.panel.004 p0=1',
+      'auto.game.widgets.kitty.panel.004 p0=۱',
     );
     expect(isEnabled('discard-confirm')).toBe(false);
   });
@@ -196,7 +197,7 @@ describe('the pack-cut view with key texts', () => {
     renderCut({ packCutsSoFar: 2, lastCutPosition: 13 });
     const stack = screen.getByTestId('pack-2');
     expect(stack.querySelectorAll('[data-lifted="true"]')).toHaveLength(2);
-    expect(headingAndLines('pack-cut-view')).toContain('auto.game.widgets.pack.cut.view.006 p0=2');
+    expect(headingAndLines('pack-cut-view')).toContain('auto.game.widgets.pack.cut.view.006 p0=۲');
   });
 
   it('holds both buttons while the table is busy', () => {
@@ -258,15 +259,25 @@ describe('the panels in both languages', () => {
   it.each([
     [
       'fa',
-      'برداشتن 4 کارت',
-      '2 کارت را کنار بگذارید',
-      '2 کارت دیگر انتخاب کنید',
+      'برداشتن ۴ کارت',
+      '۲ کارت را کنار بگذارید',
+      '۲ کارت دیگر انتخاب کنید',
       'آماده',
+      'برش‌ها تا اینجا: ۳',
       'بریدن',
       'رد کردن',
     ],
-    ['en', 'Pick up 4 cards', 'Discard 2 cards', 'Choose 2 more', 'Ready', 'Cut', 'Decline'],
-  ] as const)('reads in %s', (language, pickUp, discardTitle, remaining, done, cut, decline) => {
+    [
+      'en',
+      'Pick up 4 cards',
+      'Discard 2 cards',
+      'Choose 2 more',
+      'Ready',
+      'Cuts so far: 3',
+      'Cut',
+      'Decline',
+    ],
+  ] as const)('reads in %s', (language, pickUp, discardTitle, remaining, done, cuts, cut, decline) => {
     AppTranslations.setLanguageSource({ language });
     render(
       <>
@@ -274,7 +285,7 @@ describe('the panels in both languages', () => {
         <DiscardPanel cards={hand} requiredCount={2} enabled onDiscard={() => {}} />
         <PackCutView
           stockSize={52}
-          packCutsSoFar={0}
+          packCutsSoFar={3}
           firstRound
           enabled
           onCut={() => {}}
@@ -288,6 +299,7 @@ describe('the panels in both languages', () => {
     tap('discard-spades_two');
     tap('discard-clubs_ace');
     expect(screen.getByTestId('discard-remaining').textContent).toBe(done);
+    expect(headingAndLines('pack-cut-view')).toContain(cuts);
     expect(screen.getByTestId('cut-accept').textContent).toBe(cut);
     expect(screen.getByTestId('cut-decline').textContent).toBe(decline);
   });
