@@ -70,7 +70,7 @@ describe('the table panels in Chromium', () => {
       });
       expect(layout.decrementLeftOfIncrement).toBe(language === 'en');
       expect(layout.passLeftOfSubmit).toBe(language === 'en');
-      expect(layout.standing).toBe('120');
+      expect(layout.standing).toBe(language === 'fa' ? '۱۲۰' : '120');
       expect(layout.suitRightOfAmount).toBe(true);
     },
   );

@@ -5,6 +5,7 @@ import { createTestMatch, startTestService, type TestService } from 'test_servic
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAndServeAppPage, type ServedBundle } from './support/page_bundle.ts';
 import { launchPhoneBrowser, type PhoneBrowser } from './support/phone_browser.ts';
+import { persianNumber } from './support/persian_digits.ts';
 import { playToResult, type TableScene } from './support/table_driver.ts';
 
 // Whole matches at the table on a phone: offline from the setup page, by taps and by drags, and online
@@ -134,8 +135,22 @@ describe.concurrent('the table on a phone', () => {
       await tab.waitForSelector('[data-testid="leave-table-dialog"]', { state: 'detached' });
       expect(await tab.isVisible('[data-testid="game-table-screen"]')).toBe(true);
 
-      const end = await playToResult(tab, { timeoutMs: matchMs, onScene: shotsOf(table, 'hokm') });
+      const roundTitles = new Set<string>();
+      const end = await playToResult(tab, {
+        timeoutMs: matchMs,
+        onScene: shotsOf(table, 'hokm', async (scene) => {
+          if (!scene.nextRound) return undefined;
+          const title = await tab.evaluate(
+            () => document.querySelector('[data-testid="round-result"] h2')?.textContent ?? null,
+          );
+          if (title !== null) roundTitles.add(title);
+          return undefined;
+        }),
+      });
       expect(end.complete).toBe(true);
+      // The round-result titles count their rounds in Persian digits.
+      expect(roundTitles.size).toBeGreaterThan(0);
+      for (const title of roundTitles) expect(title).toMatch(/^پایان دست [۱-۹][۰-۹]*$/);
       await shootScoreSheet(table);
       await leaveFromResult(table);
       expect(table.errors).toEqual([]);
@@ -303,8 +318,10 @@ describe.concurrent('the table on a phone', () => {
         const record = online.state.matches.get(matchId)!;
         expect(record.status).toBe('completed');
         const { team_a: teamA, team_b: teamB } = record.result!.scores;
-        // Seat 1 plays for team_b: the result shows its own score first.
-        expect(await tab.textContent('[data-testid="match-score"]')).toBe(`${teamB} - ${teamA}`);
+        // Seat 1 plays for team_b: the result shows its own score first, in the Persian table's digits.
+        expect(await tab.textContent('[data-testid="match-score"]')).toBe(
+          `${persianNumber(teamB ?? 0)} - ${persianNumber(teamA ?? 0)}`,
+        );
         await leaveFromResultOf(tab);
         // Pushed straight from home, the table answers its opener: left through the dialog.
         expect(

@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { CosmeticScope } from '../../../src/cosmetics/cosmetic_scope.tsx';
 import { CosmeticSlot } from '../../../src/cosmetics/cosmetic_slot.ts';
 import { TableTheme } from '../../../src/cosmetics/table_theme.ts';
+import { PersianNumbers } from '../../../src/economy/persian_numbers.ts';
 import { TableAnimations } from '../../../src/game/presentation/table_animations.tsx';
 import { CapturedCardsSheet } from '../../../src/game/widgets/captured_cards_sheet.tsx';
 import { CardBackView } from '../../../src/game/widgets/card_back_view.tsx';
@@ -333,7 +334,7 @@ function Scores() {
           snapshots={scoreRounds.slice(0, 2)}
           ownTeam={TeamId.teamB}
           style={tableStyle}
-          title={tr('auto.game.widgets.table.widgets.001', { p0: 2 })}
+          title={tr('auto.game.widgets.table.widgets.001', { p0: PersianNumbers.plain(2) })}
           showClose={false}
           showNextRound
           onNextRound={() => report('next round')}

@@ -13,6 +13,7 @@ import { createRoot } from 'react-dom/client';
 import { CosmeticScope } from '../../../src/cosmetics/cosmetic_scope.tsx';
 import { CosmeticSlot } from '../../../src/cosmetics/cosmetic_slot.ts';
 import { TableTheme } from '../../../src/cosmetics/table_theme.ts';
+import { PersianNumbers } from '../../../src/economy/persian_numbers.ts';
 import { TableAnimations } from '../../../src/game/presentation/table_animations.tsx';
 import { markRef, shelemRef, viewOf } from '../../../src/game/presentation/testing/table_fixtures.ts';
 import { BiddingPanel } from '../../../src/game/widgets/bidding_panel.tsx';
@@ -136,7 +137,7 @@ function Gallery() {
             snapshots={scoreRounds.slice(0, 2)}
             ownTeam={TeamId.teamA}
             style={style}
-            title={tr('auto.game.table.screen.015', { p0: 2 })}
+            title={tr('auto.game.table.screen.015', { p0: PersianNumbers.plain(2) })}
             showClose={false}
             showNextRound
             onNextRound={noop}
