@@ -277,8 +277,9 @@ describe('the score sheets in both languages', () => {
     },
   );
 
+  // Not "·" before a Persian number: it reads as the Persian zero.
   it.each([
-    ['fa', 'کارت‌های دست ۱', 'ما · ۹ کارت'],
+    ['fa', 'کارت‌های دست ۱', 'ما، ۹ کارت'],
     ['en', 'Cards of round 1', 'Us · 9 cards'],
   ] as const)(
     'in %s counts the round and the cards in the language digits',
