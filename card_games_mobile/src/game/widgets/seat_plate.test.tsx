@@ -68,6 +68,18 @@ describe('SeatIndicator turn ring', () => {
     expect(avatarInset()).toEqual(['38px', '3', `scale(${32 / 38})`]);
   });
 
+  it('reads the share left in Persian digits in Persian', () => {
+    AppTranslations.setLanguageSource({ language: 'fa' });
+    try {
+      plate({ turnFraction: 0.25 });
+      expect(screen.getByTestId('turn-timer-1').getAttribute('aria-valuetext')).toBe(
+        tr('auto.game.widgets.table.widgets.014', { p0: '۲۵' }),
+      );
+    } finally {
+      AppTranslations.setLanguageSource({ language: 'en' });
+    }
+  });
+
   it('draws no ring and no inset on a seat that is not active', () => {
     plate({ turnFraction: 0.6, activeSeat: Seat.two });
     expect(screen.queryByTestId('turn-timer-1')).toBeNull();

@@ -1,5 +1,6 @@
 import type { Seat } from 'game_core';
 import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr } from '../../localization/app_translations.ts';
 import { PlayerAvatar } from '../../lobby/widgets/player_avatar.tsx';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
@@ -72,7 +73,7 @@ export function TurnTimerAvatar({ seat, avatarId, isBot, ringColor, fraction }: 
           'aria-valuemin': 0,
           'aria-valuemax': 100,
           'aria-valuenow': percent,
-          'aria-valuetext': tr('auto.game.widgets.table.widgets.014', { p0: percent }),
+          'aria-valuetext': tr('auto.game.widgets.table.widgets.014', { p0: PersianNumbers.plain(percent) }),
         };
   return (
     // Sized and laid out on its own: the ring running down lays out nothing round it.
