@@ -189,6 +189,26 @@ describe('who sees what', () => {
       'auto.game.widgets.table.widgets.011',
     ]);
   });
+
+  it.each([
+    ['fa', 'ltr'],
+    ['en', 'rtl'],
+  ] as const)(
+    'in %s no seat reads %s inside, the side seats of the left-to-right middle row neither',
+    async (lang, other) => {
+      language.language = lang;
+      try {
+        await open({ members: pair });
+        // A seat without a direction of its own reads as the page does.
+        const directions = [0, 1, 2, 3].map(
+          (n) => screen.getByTestId(`online-seat-${n}`).closest('[dir]')?.getAttribute('dir') ?? 'page',
+        );
+        expect(directions).not.toContain(other);
+      } finally {
+        language.language = 'en';
+      }
+    },
+  );
 });
 
 describe('seating', () => {

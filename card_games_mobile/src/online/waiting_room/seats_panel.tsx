@@ -5,7 +5,7 @@ import type { TableSlot } from '../../game/widgets/table_slot.ts';
 import { LobbyChip } from '../../lobby/widgets/lobby_chip.tsx';
 import { PlayerAvatar } from '../../lobby/widgets/player_avatar.tsx';
 import { SectionPanel } from '../../lobby/widgets/section_panel.tsx';
-import { tr } from '../../localization/app_translations.ts';
+import { AppTranslations, tr } from '../../localization/app_translations.ts';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { OnlineStrings } from '../online_strings.ts';
@@ -29,6 +29,8 @@ export function Seats(props: SeatsProps) {
     const fact = facts.find((f) => f.slot === slot)!;
     return <SeatRow facts={fact} inputs={props} />;
   };
+  // The side seats keep the page's direction inside, as the top and bottom ones do.
+  const pageDirection = AppTranslations.language === 'fa' ? 'rtl' : 'ltr';
   return (
     <SectionPanel title={OnlineStrings.seatsTitle} body={OnlineStrings.seatsSubtitle} testId="online-seats">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -37,9 +39,13 @@ export function Seats(props: SeatsProps) {
         </div>
         {/* Left and right are the table's, not the reading direction's. */}
         <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>{at('left')}</div>
+          <div dir={pageDirection} style={{ flex: 1, minWidth: 0 }}>
+            {at('left')}
+          </div>
           <TableCentre playersCount={props.room.playersCount} requiredSeats={props.room.requiredSeats} />
-          <div style={{ flex: 1, minWidth: 0 }}>{at('right')}</div>
+          <div dir={pageDirection} style={{ flex: 1, minWidth: 0 }}>
+            {at('right')}
+          </div>
         </div>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <div style={{ width: '62%', minWidth: 0 }}>{at('bottom')}</div>
