@@ -112,6 +112,14 @@ describe('store and wallet against the local test service', () => {
     expect(player().equipped.get('card_back')).toBe('card_back.midnight');
     await snap(tab, 'store_fa');
 
+    // An item's details rise in a sheet across the screen, not one as narrow as its swatch; back closes it.
+    await tab.getByTestId('store-item-table.royal').tap();
+    const detail = tab.getByTestId('store-detail-table.royal');
+    await detail.waitFor();
+    expect((await detail.boundingBox())?.width).toBe(phoneViewport.width);
+    await tab.goBack();
+    await detail.waitFor({ state: 'detached' });
+
     // Short of coins: the service refuses, the banner says how many are missing and leads to the wallet.
     await tab.getByTestId('store-buy-table.royal').click();
     await expect.poll(() => text(tab, 'store-insufficient')).toContain('۶۵۰');

@@ -245,7 +245,8 @@ export function SheetFrame({ children, testId }: { readonly children: ReactNode;
     <div
       data-testid={testId}
       style={{
-        width: '100%',
+        // The modal's box is only as wide as what it holds: the sheet sets the width itself.
+        width: 'min(100vw, 560px)',
         maxHeight: '88vh',
         overflowY: 'auto',
         boxSizing: 'border-box',

@@ -327,6 +327,9 @@ function DetailSheet({
     <div
       data-testid={StoreKeys.detail(item.itemId)}
       style={{
+        // Across the screen like the other bottom sheets, not only as wide as the swatch.
+        width: 'min(100vw, 560px)',
+        boxSizing: 'border-box',
         padding: 20,
         display: 'grid',
         gap: 10,
