@@ -87,6 +87,12 @@ describe('GameSetupScreen', () => {
     expect(screen.queryByTestId('mark-target-1100') !== null).toBe(target);
     if (target) {
       expect([330, 660, 1100].map((p) => pressed(`mark-target-${p}`))).toEqual(['false', 'false', 'true']);
+      // The targets in the page's digits, ungrouped.
+      expect([330, 660, 1100].map((p) => screen.getByTestId(`mark-target-${p}`).textContent)).toEqual([
+        '۳۳۰',
+        '۶۶۰',
+        '۱۱۰۰',
+      ]);
     }
     const button = screen.getByTestId('start-match');
     expect(button.textContent).toContain('auto.game.game.setup.screen.020');

@@ -2,6 +2,7 @@ import type { GameType } from 'game_core';
 import { MarkMatchTarget } from 'game_core';
 import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { useObservable } from '../../common/use_observable.ts';
+import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { GameLabels } from '../../game/game_labels.ts';
 import { BotDifficulty } from '../../game/presentation/bot_difficulty.ts';
 import { GameSpeed } from '../../game/presentation/game_speed.ts';
@@ -152,7 +153,7 @@ export function GameSetupScreen({ gameType, buildTable, services }: GameSetupScr
                 chipClass={textStyleClass('labelLarge')}
                 accent={accent}
                 onChoose={(target) => controller.setMarkTarget(target)}
-                label={(target) => <bdi>{String(target.points)}</bdi>}
+                label={(target) => <bdi>{PersianNumbers.plain(target.points)}</bdi>}
               />
             </Section>
           )}
@@ -419,7 +420,7 @@ const speedChip: CSSProperties = {
   minHeight: 64,
 };
 const targetList: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8 };
-const targetChip: CSSProperties = { minWidth: 72, minHeight: 40, padding: '8px 16px', fontWeight: 700 };
+const targetChip: CSSProperties = { minWidth: 72, minHeight: 44, padding: '8px 16px', fontWeight: 700 };
 
 function SwitchRow({
   testId,
