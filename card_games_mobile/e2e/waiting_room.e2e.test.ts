@@ -213,6 +213,14 @@ describe('two phones in one waiting room', () => {
     }
     await shoot(host.tab, 'fa_automatic_countdown');
     await shoot(guest.tab, 'en_automatic_countdown');
+    // On a 360-wide phone an empty side seat still reads whole.
+    await host.tab.setViewportSize({ width: 360, height: 640 });
+    const empty = await host.tab.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="online-seat-name-"]')]
+        .filter((name) => name.textContent?.includes('خالی'))
+        .map((name) => name.scrollWidth <= name.clientWidth),
+    );
+    expect(empty).toEqual([true]);
     const first = Number(
       (await guest.tab.getByTestId('automatic-room-status').textContent())!.match(/\d+/)![0],
     );

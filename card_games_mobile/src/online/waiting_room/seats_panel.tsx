@@ -38,7 +38,8 @@ export function Seats(props: SeatsProps) {
           <div style={{ width: '62%', minWidth: 0 }}>{at('top')}</div>
         </div>
         {/* Left and right are the table's, not the reading direction's. */}
-        <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        {/* Tight enough that "empty seat" fits a side seat whole on a 360-wide phone. */}
+        <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <div dir={pageDirection} style={{ flex: 1, minWidth: 0 }}>
             {at('left')}
           </div>
@@ -122,7 +123,7 @@ function SeatRow({ facts, inputs }: { readonly facts: SeatFacts; readonly inputs
   const side = facts.ownSide ? RoomColors.ownSide : RoomColors.otherSide;
   const row: CSSProperties = {
     boxSizing: 'border-box',
-    padding: 6,
+    padding: '6px 5px',
     borderRadius: 14,
     border: `1px solid ${occupant === null ? cssColorAt(AppPalette.panelBorder, 0.6) : cssColor(side)}`,
     background: cssColor(facts.ownSeat ? RoomColors.ownSeatBackground : RoomColors.seatBackground),
