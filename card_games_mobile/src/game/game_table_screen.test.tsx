@@ -112,6 +112,25 @@ describe('the offline table page', () => {
     expect(screen.queryByTestId('table-add-friend-1')).toBeNull();
   });
 
+  it.each([
+    ['fa', 'rtl'],
+    ['en', 'ltr'],
+  ] as const)(
+    'in %s every plate reads from the start edge, also in the rows that keep left and right in place',
+    async (language, direction) => {
+      await AppSettingsStore.instance.setLanguage(language);
+      try {
+        openOfflineTable();
+        await until(() => screen.queryByTestId('seat-3') !== null);
+        expect(
+          [0, 1, 2, 3].map((p) => screen.getByTestId(`seat-${p}`).closest('[dir]')?.getAttribute('dir')),
+        ).toEqual([direction, direction, direction, direction]);
+      } finally {
+        await AppSettingsStore.instance.setLanguage('fa');
+      }
+    },
+  );
+
   it('shows the player’s own reaction over the own seat', async () => {
     openOfflineTable();
     await until(() => screen.queryByTestId('emoji-reaction-button') !== null);

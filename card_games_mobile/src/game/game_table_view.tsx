@@ -309,6 +309,7 @@ export function GameTableView(props: GameTableViewProps) {
   // The top seat's dealt cards land below its plate, never over the partner's name.
   const topPlateRef = useRef<HTMLDivElement>(null);
   const topPlateBottom = useElementBottom(topPlateRef) ?? 0;
+  const plateDirection = settings.language === 'fa' ? 'rtl' : 'ltr';
   const seatPlate = (seat: Seat, align: CSSProperties['alignItems'], showHand: boolean): ReactNode => {
     const friendId = social.friendCandidate(seat);
     const count = handCount(seat);
@@ -331,7 +332,11 @@ export function GameTableView(props: GameTableViewProps) {
       />
     );
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: align, minWidth: 0 }}>
+      // The rows keep left and right in place; the plate itself reads from the language's start edge.
+      <div
+        dir={plateDirection}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: align, minWidth: 0 }}
+      >
         {slot === 'top' ? (
           <div ref={topPlateRef} style={{ display: 'flex', flexDirection: 'column', alignItems: align }}>
             {indicator}
