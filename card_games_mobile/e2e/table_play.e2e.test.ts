@@ -233,6 +233,42 @@ describe.concurrent('the table on a phone', () => {
   );
 
   it.each(['fa', 'en'])(
+    '%s on a 360x640 phone: the Mark auction shows every control in the table’s centre, unscrolled',
+    async (lang) => {
+      const table = await openTable({ lang, seed: '5' });
+      const { tab } = table;
+      await tab.setViewportSize({ width: 360, height: 640 });
+      await startFromSetup(table, 'mark');
+      await tab.waitForSelector('[data-testid="bidding-panel"] [data-testid="bid-trump-clubs"]');
+      await table.shot('mark_bidding_360');
+      const layout = await tab.evaluate(() => {
+        const zone = document.querySelector('[data-testid="table-center-zone"]')!.getBoundingClientRect();
+        const scroller = document.querySelector('[data-testid="table-phase-scroll"]')!;
+        const panel = document.querySelector('[data-testid="bidding-panel"]')!;
+        const outside = [...panel.querySelectorAll('button')]
+          .filter((button) => {
+            const box = button.getBoundingClientRect();
+            return (
+              box.top < zone.top || box.bottom > zone.bottom || box.left < zone.left || box.right > zone.right
+            );
+          })
+          .map((button) => button.getAttribute('data-testid'));
+        return {
+          outside,
+          scrolls: scroller.scrollHeight > scroller.clientHeight || panel.scrollHeight > panel.clientHeight,
+        };
+      });
+      expect(layout).toEqual({ outside: [], scrolls: false });
+      // Where the finger lands is the button itself.
+      const pass = (await tab.locator('[data-testid="bid-pass"]').boundingBox())!;
+      await tab.touchscreen.tap(pass.x + pass.width / 2, pass.y + pass.height / 2);
+      await tab.waitForSelector('[data-testid="bid-pass"]', { state: 'detached' });
+      expect(table.errors).toEqual([]);
+      await table.context.close();
+    },
+  );
+
+  it.each(['fa', 'en'])(
     '%s at the fast pace with animations: the deal in flight and a trick of four',
     async (lang) => {
       const table = await openTable({ lang, timing: 'setup' });

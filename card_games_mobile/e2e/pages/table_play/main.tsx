@@ -32,7 +32,7 @@ import { installAppTheme } from '../../../src/theme/app_theme.ts';
 // with the table), or an online match of the local test service straight to the table.
 // ?lang=en|fa, ?game=hokm|shelem|mark, ?timing=instant|fast|normal|setup (the setup page's own choice),
 // ?service=<base address> (sounds' catalogue, and online matches), ?seed=<n> fixes the offline deals.
-// Online: ?match=<id>&credential=<c>&seat=<n>.
+// Online: ?match=<id>&credential=<c>&seat=<n>. Settings: ?large=1 (larger table text), ?reduced=1 (reduced motion).
 
 const query = new URLSearchParams(location.search);
 const language = query.get('lang') === 'en' ? 'en' : 'fa';
@@ -132,6 +132,8 @@ async function start(): Promise<void> {
   AppSettingsStore.configure({ preferences: new MemoryPreferences(), spokenCallPacks: BidVoiceProfiles });
   await AppSettingsStore.instance.load();
   await AppSettingsStore.instance.setLanguage(language);
+  if (query.get('large') === '1') await AppSettingsStore.instance.setBool('larger_game_ui', true);
+  if (query.get('reduced') === '1') await AppSettingsStore.instance.setBool('reduced_motion', true);
   installAppTheme();
   await AppTranslations.initialize(new BrowserAppAssets());
   await document.fonts.ready;

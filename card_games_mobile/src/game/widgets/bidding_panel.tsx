@@ -1,5 +1,5 @@
 import { type PlayerGameView, Suit } from 'game_core';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr, translationKey } from '../../localization/app_translations.ts';
 import { textStyleClass } from '../../theme/app_theme.ts';
@@ -11,6 +11,7 @@ import { IsolatedTranslation } from './isolated_translation.tsx';
 import { MinusIcon, PlusIcon } from './panel_icons.tsx';
 import { isRedSuit, suitSymbol } from './suit_symbol.ts';
 import { TableNumber } from './table_number.tsx';
+import { useElementWidth } from './use_element_width.ts';
 import {
   buttonStyle,
   primaryButtonStyle,
@@ -66,9 +67,22 @@ export function BiddingPanel({
   const amount = shownBidAmount(bids, amountIndex);
   const canSubmit = enabled && amount !== null && (!auction.requiresTrumpWithBid || selectedTrump !== null);
   const step = (delta: number) => setStepper({ view, amountIndex: amountIndex + delta });
+  const box = useRef<HTMLElement>(null);
+  const width = useElementWidth(box);
+  // In the centre of a small phone's table the panel packs closer, so the suits and the actions each
+  // keep to one row and the whole call shows without scrolling.
+  const dense = width !== null && width < denseBelowWidth;
+  const gap = dense ? 8 : 12;
+  const rowStyle: CSSProperties = { ...wrappingRowStyle, gap: dense ? 8 : 10 };
+  const actionLook = (base: CSSProperties): CSSProperties => (dense ? { ...base, padding: '0 12px' } : base);
 
   return (
-    <section data-testid="bidding-panel" style={panelStyle}>
+    <section
+      ref={box}
+      data-testid="bidding-panel"
+      data-dense={dense || undefined}
+      style={{ ...panelStyle, gap, padding: dense ? 12 : 16 }}
+    >
       <h3 className={textStyleClass('titleMedium')} style={titleStyle}>
         {tr('table.auction.title')}
       </h3>
@@ -110,11 +124,12 @@ export function BiddingPanel({
         </div>
       )}
       {auction.requiresTrumpWithBid && amount !== null && (
-        <div style={wrappingRowStyle}>
+        <div style={rowStyle}>
           {Suit.values.map((suit) => (
             <SuitButton
               key={suit.wireName}
               suit={suit}
+              size={dense ? 46 : 52}
               selected={suit === selectedTrump}
               enabled={enabled}
               durationMs={animations.scale(suitLookMs)}
@@ -123,21 +138,31 @@ export function BiddingPanel({
           ))}
         </div>
       )}
-      <div style={wrappingRowStyle}>
+      <div style={rowStyle}>
         {auction.mayPass && (
-          <PanelButton testId="bid-pass" base={secondaryButtonStyle} enabled={enabled} onTap={onPass}>
+          <PanelButton
+            testId="bid-pass"
+            base={actionLook(secondaryButtonStyle)}
+            enabled={enabled}
+            onTap={onPass}
+          >
             {tr('auto.game.table.screen.009')}
           </PanelButton>
         )}
         {auction.mayConcede && (
-          <PanelButton testId="bid-concede" base={secondaryButtonStyle} enabled={enabled} onTap={onConcede}>
+          <PanelButton
+            testId="bid-concede"
+            base={actionLook(secondaryButtonStyle)}
+            enabled={enabled}
+            onTap={onConcede}
+          >
             {tr('auto.game.widgets.bidding.panel.001')}
           </PanelButton>
         )}
         {amount !== null && (
           <PanelButton
             testId="bid-submit"
-            base={primaryButtonStyle}
+            base={actionLook(primaryButtonStyle)}
             enabled={canSubmit}
             onTap={() => onSubmit(amount, selectedTrump)}
           >
@@ -183,12 +208,14 @@ function PanelButton({
 
 function SuitButton({
   suit,
+  size,
   selected,
   enabled,
   durationMs,
   onTap,
 }: {
   readonly suit: Suit;
+  readonly size: number;
   readonly selected: boolean;
   readonly enabled: boolean;
   readonly durationMs: number;
@@ -213,6 +240,8 @@ function SuitButton({
       disabled={!enabled}
       style={{
         ...suitButtonStyle,
+        width: size,
+        height: size,
         ...look,
         color: cssColor(isRedSuit(suit) ? redSymbol : darkSymbol),
         cursor: enabled ? 'pointer' : 'default',
@@ -224,6 +253,9 @@ function SuitButton({
     </button>
   );
 }
+
+/** Below this width inside its padding the panel packs closer: four suits or three actions would wrap. */
+const denseBelowWidth = 262;
 
 const ringSize = 40;
 const ringStroke = 4;
@@ -319,8 +351,6 @@ const amountStyle: CSSProperties = {
 
 const suitButtonStyle: CSSProperties = {
   boxSizing: 'border-box',
-  width: 52,
-  height: 52,
   borderRadius: 14,
   fontSize: 28,
   lineHeight: 1,
