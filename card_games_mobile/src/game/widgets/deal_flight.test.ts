@@ -13,6 +13,7 @@ import {
   handCardWindow,
   kittyCardPose,
   kittyCardWindow,
+  nextDealMoment,
   packPoint,
   remainingPackCards,
   remainingPackCorner,
@@ -99,6 +100,55 @@ describe('the deal clock', () => {
       arrivedKittyCards(shelem, 1),
       remainingPackCards(shelem, 1),
     ]).toEqual([48, 4, 0]);
+  });
+});
+
+describe('the next moment of a run', () => {
+  const none = (plan: DealPlan) => ({
+    left: plan.steps.map(() => false),
+    landed: plan.steps.map(() => false),
+    kittyLeft: Array.from({ length: plan.kittyCount }, () => false),
+  });
+  const window = (i: number) => handCardWindow(hokmFirst, hokmFirst.steps[i]!);
+  const upTo = (n: number) => hokmFirst.steps.map((_, i) => i < n);
+
+  it.each([
+    ['a fresh run waits for its first card, due at once', none(hokmFirst), 0, 0],
+    [
+      'with the first card away, the second leaving',
+      { ...none(hokmFirst), left: upTo(1) },
+      0.001,
+      window(1).start,
+    ],
+    [
+      'with the first packet away, its first card landing before the next packet leaves',
+      { ...none(hokmFirst), left: upTo(5) },
+      window(4).start + 0.001,
+      window(0).start + window(0).flight,
+    ],
+    ['with every card home, the end', { ...none(hokmFirst), left: upTo(20), landed: upTo(20) }, 0.99, 1],
+    [
+      // Its card could not leave on time; the run does not wake for it again and again.
+      'a card whose moment passed unsent is not waited for',
+      { ...none(hokmFirst), left: upTo(1).map((left, i) => left || i > 1) },
+      window(1).start + 0.001,
+      window(0).start + window(0).flight,
+    ],
+  ])('%s', (_name, run, t, next) => {
+    expect(nextDealMoment(hokmFirst, run, t)).toEqual(close(next));
+  });
+
+  it('counts a landing kitty card in, and is over at the end', () => {
+    const run = {
+      left: shelem.steps.map(() => true),
+      landed: shelem.steps.map(() => true),
+      kittyLeft: [true, true, true, true],
+    };
+    const last = kittyCardWindow(shelem, 3);
+    expect(nextDealMoment(shelem, run, last.start)).toEqual(
+      close(kittyCardWindow(shelem, 0).start + last.flight),
+    );
+    expect(nextDealMoment(shelem, run, 1)).toBeNull();
   });
 });
 

@@ -97,6 +97,38 @@ export function arrivedKittyCards(plan: DealPlan, t: number): number {
   return n;
 }
 
+/** Where a run of the deal stands: which hand cards have left and landed, and which kitty cards have left. */
+export interface DealRunState {
+  readonly left: readonly boolean[];
+  readonly landed: readonly boolean[];
+  readonly kittyLeft: readonly boolean[];
+}
+
+/**
+ * The earliest progress, from `t` on, at which the run has something to do: a card to send off or to
+ * land, a kitty card to send off or to count in, or the end. Null once the run is over.
+ */
+export function nextDealMoment(plan: DealPlan, run: DealRunState, t: number): number | null {
+  if (t >= 1) return null;
+  let next = 1;
+  // A moment already past is not waited for again: a card that could not leave then is not retried.
+  const consider = (moment: number, done: boolean) => {
+    if (!done && moment >= t && moment < next) next = moment;
+  };
+  plan.steps.forEach((step, i) => {
+    const { start, flight } = handCardWindow(plan, step);
+    consider(start, run.left[i] === true);
+    consider(start + flight, run.landed[i] === true);
+  });
+  for (let i = 0; i < plan.kittyCount; i++) {
+    const { start, flight } = kittyCardWindow(plan, i);
+    consider(start, run.kittyLeft[i] === true);
+    // The pack shrinks as a kitty card lands.
+    consider(start + flight, start + flight <= t);
+  }
+  return next;
+}
+
 /** Cards still in the pack at progress t. */
 export function remainingPackCards(plan: DealPlan, t: number): number {
   const total = plan.kittyCount + plan.steps.length;

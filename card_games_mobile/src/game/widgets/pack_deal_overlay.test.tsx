@@ -24,7 +24,9 @@ const view = viewOf({ dealerSeat: Seat.three });
 let frames: FakeFrameScheduler;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'],
+  });
   frames = new FakeFrameScheduler();
   setFrameScheduler(frames);
 });
@@ -176,6 +178,20 @@ describe('the dealing flight', () => {
     }
     await play(2000);
     for (let i = 0; i < 5; i++) expect(faces(`dealing-card-2-${i}`)).toBe(0);
+  });
+
+  it('asks for a frame only when a card leaves or lands, not for every frame of the flight', async () => {
+    const asked = vi.spyOn(globalThis, 'requestAnimationFrame');
+    try {
+      const { reveals } = show(hokmFirst);
+      for (let ms = 0; ms < 2100; ms += 16) await play(16);
+      // Twenty cards each leave and land once, and the run wakes once more at its end; drawing every
+      // frame would ask about 130 times.
+      expect(asked.mock.calls.length).toBeLessThanOrEqual(2 * 20 + 1);
+      expect(reveals[reveals.length - 1]!.countFor(Seat.zero)).toBe(5);
+    } finally {
+      asked.mockRestore();
+    }
   });
 
   it('puts a kitty on the table and empties the pack', async () => {

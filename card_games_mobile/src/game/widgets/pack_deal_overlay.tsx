@@ -31,6 +31,7 @@ import {
   kittyCardKeyframes,
   kittyCardPose,
   kittyCardWindow,
+  nextDealMoment,
   poseTransform,
   remainingPackCards,
   remainingPackCorner,
@@ -241,6 +242,9 @@ const FlyingCard = memo(function FlyingCard({
 
 const canAnimate = (element: Element) => typeof element.animate === 'function';
 
+// A card leaves once its moment has passed, so the run wakes a little after it.
+const wakeMarginMs = 1;
+
 /**
  * Plays keyframes as from `elapsedMs` into them: the run's own clock says where the card is, and the
  * browser moves it on from there.
@@ -338,6 +342,7 @@ function DealingCards({
     run.left = run.left.map((left, i) => left && run.landed[i] === true);
     run.kittyLeft = run.kittyLeft.map(() => false);
     let frame: number | null = null;
+    let wake: ReturnType<typeof setTimeout> | null = null;
     let remaining = -1;
     const tick = () => {
       const now = performance.now();
@@ -409,11 +414,21 @@ function DealingCards({
           })
           .catch(() => {});
       }
-      frame = t < 1 ? requestAnimationFrame(tick) : null;
+      // Woken only when a card is due to leave or land: between those moments the browser moves the
+      // cards alone, and a frame asked for by the page would have it work out every flight again.
+      frame = null;
+      const next = nextDealMoment(plan, run, t);
+      if (next === null) return;
+      const dueMs = run.start + next * durationMs - performance.now();
+      wake = setTimeout(() => {
+        wake = null;
+        frame = requestAnimationFrame(tick);
+      }, Math.max(0, dueMs) + wakeMarginMs);
     };
     tick();
     return () => {
       if (frame !== null) cancelAnimationFrame(frame);
+      if (wake !== null) clearTimeout(wake);
       for (const animation of animations.values()) animation.cancel();
       for (const animation of kittyAnimations) animation.cancel();
     };
