@@ -232,37 +232,60 @@ describe.concurrent('the table on a phone', () => {
     wholeMatchMs,
   );
 
-  it.each(['fa', 'en'])(
-    '%s on a 360x640 phone: the Mark auction shows every control in the table’s centre, unscrolled',
-    async (lang) => {
-      const table = await openTable({ lang, seed: '5' });
+  // The panel in the table's centre: every button inside it and nothing to scroll, its rows as given.
+  it.each<[string, string, string, number, number, string, readonly number[]]>([
+    ['fa', 'mark', '5', 360, 640, 'bidding-panel', [2, 4, 3]],
+    ['en', 'mark', '5', 360, 640, 'bidding-panel', [2, 4, 3]],
+    ['fa', 'shelem', '3', 360, 640, 'trump-chooser', [2, 2]],
+    ['en', 'shelem', '3', 360, 640, 'trump-chooser', [2, 2]],
+    ['fa', 'shelem', '3', 393, 852, 'trump-chooser', [4]],
+    ['en', 'shelem', '3', 393, 852, 'trump-chooser', [4]],
+  ])(
+    '%s %s (seed %s) at %ix%i: the %s shows whole in the table’s centre, its buttons in rows of %j',
+    async (lang, game, seed, width, height, panelId, rows) => {
+      const table = await openTable({ lang, seed });
       const { tab } = table;
-      await tab.setViewportSize({ width: 360, height: 640 });
-      await startFromSetup(table, 'mark');
-      await tab.waitForSelector('[data-testid="bidding-panel"] [data-testid="bid-trump-clubs"]');
-      await table.shot('mark_bidding_360');
-      const layout = await tab.evaluate(() => {
+      await tab.setViewportSize({ width, height });
+      await startFromSetup(table, game);
+      await playToResult(tab, {
+        timeoutMs: 60_000,
+        wantsContract: () => true,
+        onScene: (scene) =>
+          !scene.busy && (panelId === 'bidding-panel' ? scene.bidding : scene.trumpChooser.length > 0),
+      });
+      await table.shot(`${game}_${panelId}_${width}`);
+      const layout = await tab.evaluate((id) => {
         const zone = document.querySelector('[data-testid="table-center-zone"]')!.getBoundingClientRect();
         const scroller = document.querySelector('[data-testid="table-phase-scroll"]')!;
-        const panel = document.querySelector('[data-testid="bidding-panel"]')!;
-        const outside = [...panel.querySelectorAll('button')]
-          .filter((button) => {
-            const box = button.getBoundingClientRect();
-            return (
-              box.top < zone.top || box.bottom > zone.bottom || box.left < zone.left || box.right > zone.right
-            );
-          })
-          .map((button) => button.getAttribute('data-testid'));
+        const panel = document.querySelector(`[data-testid="${id}"]`)!;
+        const buttons = [...panel.querySelectorAll('button')].map((button) => ({
+          id: button.getAttribute('data-testid'),
+          box: button.getBoundingClientRect(),
+        }));
         return {
-          outside,
+          outside: buttons
+            .filter(
+              ({ box }) =>
+                box.top < zone.top ||
+                box.bottom > zone.bottom ||
+                box.left < zone.left ||
+                box.right > zone.right,
+            )
+            .map(({ id }) => id),
           scrolls: scroller.scrollHeight > scroller.clientHeight || panel.scrollHeight > panel.clientHeight,
+          // How many buttons each row holds, top to bottom: the stepper, the suits and the actions in
+          // the auction; the suits in the chooser.
+          rows: [...Map.groupBy(buttons, ({ box }) => Math.round(box.top))]
+            .sort(([a], [b]) => a - b)
+            .map(([, row]) => row.length),
         };
-      });
-      expect(layout).toEqual({ outside: [], scrolls: false });
+      }, panelId);
+      expect(layout).toEqual({ outside: [], scrolls: false, rows });
       // Where the finger lands is the button itself.
-      const pass = (await tab.locator('[data-testid="bid-pass"]').boundingBox())!;
-      await tab.touchscreen.tap(pass.x + pass.width / 2, pass.y + pass.height / 2);
-      await tab.waitForSelector('[data-testid="bid-pass"]', { state: 'detached' });
+      const key = panelId === 'bidding-panel' ? 'bid-pass' : 'trump-clubs';
+      const button = (await tab.locator(`[data-testid="${key}"]`).boundingBox())!;
+      await tab.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+      await tab.waitForSelector(`[data-testid="${key}"]`, { state: 'detached' });
       expect(table.errors).toEqual([]);
       await table.context.close();
     },

@@ -36,31 +36,36 @@ export function TrumpChooser({ onChoose, enabled }: TrumpChooserProps) {
       <p style={{ margin: 0, fontSize: 13 * textScale, color: cssColorAt(0xffffffff, 0.78) }}>
         {tr('auto.game.widgets.table.widgets.016')}
       </p>
+      {/* Wrapped by pairs: four in a row where they fit, else two by two, never three and a lone one. */}
       <div style={buttonsStyle}>
-        {Suit.values.map((suit) => (
-          <button
-            key={suit.wireName}
-            type="button"
-            data-testid={`trump-${suit.wireName}`}
-            disabled={!enabled}
-            onClick={() => {
-              if (enabled) onChoose(suit);
-            }}
-            style={{
-              ...buttonStyle,
-              height,
-              color: cssColor(isRedSuit(suit) ? suitRed : suitDark),
-              opacity: enabled ? 1 : 0.5,
-              cursor: enabled ? 'pointer' : 'default',
-            }}
-          >
-            <span aria-hidden="true" style={{ fontSize: 24 * textScale, lineHeight: 1 }}>
-              {suitSymbol(suit)}
-            </span>
-            <span style={{ fontSize: 10 * textScale, lineHeight: 1.2, color: cssColor(0xff303830) }}>
-              {RuleMessages.suit(suit)}
-            </span>
-          </button>
+        {[Suit.values.slice(0, 2), Suit.values.slice(2)].map((pair) => (
+          <div key={pair[0]!.wireName} style={pairStyle}>
+            {pair.map((suit) => (
+              <button
+                key={suit.wireName}
+                type="button"
+                data-testid={`trump-${suit.wireName}`}
+                disabled={!enabled}
+                onClick={() => {
+                  if (enabled) onChoose(suit);
+                }}
+                style={{
+                  ...buttonStyle,
+                  height,
+                  color: cssColor(isRedSuit(suit) ? suitRed : suitDark),
+                  opacity: enabled ? 1 : 0.5,
+                  cursor: enabled ? 'pointer' : 'default',
+                }}
+              >
+                <span aria-hidden="true" style={{ fontSize: 24 * textScale, lineHeight: 1 }}>
+                  {suitSymbol(suit)}
+                </span>
+                <span style={{ fontSize: 10 * textScale, lineHeight: 1.2, color: cssColor(0xff303830) }}>
+                  {RuleMessages.suit(suit)}
+                </span>
+              </button>
+            ))}
+          </div>
         ))}
       </div>
     </section>
@@ -73,7 +78,9 @@ const cardStyle: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   gap: 8,
-  padding: 16,
+  // Close at the edges: four buttons share a row in the centre of a 393-wide phone's table, and two rows
+  // of two fit a 360 by 640 one's.
+  padding: 12,
   maxWidth: '100%',
   textAlign: 'center',
   background: cssColor(panelGreen),
@@ -87,9 +94,10 @@ const buttonsStyle: CSSProperties = {
   display: 'flex',
   flexWrap: 'wrap',
   justifyContent: 'center',
-  gap: 10,
-  marginTop: 4,
+  gap: 8,
 };
+
+const pairStyle: CSSProperties = { display: 'flex', gap: 8 };
 
 const buttonStyle: CSSProperties = {
   boxSizing: 'border-box',
