@@ -95,6 +95,21 @@ describe('settings page', () => {
     expect(switchOf(testId).getAttribute('aria-checked')).toBe(String(!before));
   });
 
+  it.each([
+    ['settings-toggle-sound', 'sound'],
+    ['spoken-calls-toggle', 'spokenCalls'],
+  ] as const)(
+    'a tap on the title of the %s row flips %s too, not only a tap on the switch',
+    async (testId, field) => {
+      const fixture = await open();
+      const before = fixture.settings[field];
+      const title = document.getElementById(switchOf(testId).getAttribute('aria-labelledby') ?? '');
+      fireEvent.click(title!);
+      await settle();
+      expect(fixture.settings[field]).toBe(!before);
+    },
+  );
+
   it('switching haptics on gives the pattern once; off gives nothing', async () => {
     const fixture = await open();
     fireEvent.click(switchOf('settings-toggle-haptics'));

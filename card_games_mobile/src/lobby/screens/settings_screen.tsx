@@ -383,22 +383,29 @@ export function ToggleTile({
   readonly testId: string;
 }) {
   const titleId = useId();
+  const switchId = useId();
   const enabled = onChange !== undefined;
   return (
-    <div style={{ ...rowStyle, opacity: enabled ? 1 : 0.6 }}>
+    // A label: a tap anywhere on the row flips its switch, not only on the small switch itself.
+    <label
+      htmlFor={switchId}
+      style={{ ...rowStyle, opacity: enabled ? 1 : 0.6, cursor: enabled ? 'pointer' : 'default' }}
+    >
       <SettingsIcon name={icon} size={22} color={value ? highlight : AppPalette.textMuted} />
       <RowTexts id={titleId} title={title} subtitle={subtitle} />
-      <SwitchControl testId={testId} value={value} labelledBy={titleId} onChange={onChange} />
-    </div>
+      <SwitchControl id={switchId} testId={testId} value={value} labelledBy={titleId} onChange={onChange} />
+    </label>
   );
 }
 
 function SwitchControl({
+  id,
   value,
   onChange,
   labelledBy,
   testId,
 }: {
+  readonly id: string;
   readonly value: boolean;
   readonly onChange: ((value: boolean) => void) | undefined;
   readonly labelledBy: string;
@@ -409,6 +416,7 @@ function SwitchControl({
     <button
       type="button"
       role="switch"
+      id={id}
       data-testid={testId}
       aria-checked={value}
       aria-labelledby={labelledBy}
@@ -581,6 +589,7 @@ export function TableAudioSettings({
   const settings = useAppSettings(given);
   const texts = settings.language === 'en' ? tableAudioTexts.en : tableAudioTexts.fa;
   const titleId = useId();
+  const switchId = useId();
   return (
     <div
       data-testid="table-audio-settings"
@@ -593,7 +602,7 @@ export function TableAudioSettings({
         background: cssColorAt(highlight, 0.06),
       }}
     >
-      <div style={rowStyle}>
+      <label htmlFor={switchId} style={{ ...rowStyle, cursor: 'pointer' }}>
         <SettingsIcon
           name="record_voice_over"
           size={22}
@@ -601,12 +610,13 @@ export function TableAudioSettings({
         />
         <RowTexts id={titleId} title={texts.title} subtitle={texts.subtitle} />
         <SwitchControl
+          id={switchId}
           testId="spoken-calls-toggle"
           labelledBy={titleId}
           value={settings.spokenCalls}
           onChange={(value) => void settings.setBool('spoken_calls', value).catch(reportFailure)}
         />
-      </div>
+      </label>
       <div style={{ ...rowStyle, flexWrap: 'wrap', gap: 4 }}>
         <span className="text-body-medium" style={{ width: '100%' }}>
           {texts.volume}
