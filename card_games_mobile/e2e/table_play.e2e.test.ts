@@ -275,9 +275,12 @@ describe.concurrent('the table on a phone', () => {
           scrolls: scroller.scrollHeight > scroller.clientHeight || panel.scrollHeight > panel.clientHeight,
           // How many buttons each row holds, top to bottom: the stepper, the suits and the actions in
           // the auction; the suits in the chooser.
-          rows: [...Map.groupBy(buttons, ({ box }) => Math.round(box.top))]
-            .sort(([a], [b]) => a - b)
-            .map(([, row]) => row.length),
+          rows: (() => {
+            const tops = buttons.map(({ box }) => Math.round(box.top));
+            return [...new Set(tops)]
+              .sort((x, y) => x - y)
+              .map((top) => tops.filter((t) => t === top).length);
+          })(),
         };
       }, panelId);
       expect(layout).toEqual({ outside: [], scrolls: false, rows });
