@@ -34,7 +34,7 @@ import {
   handSizesFor,
   isCompactTable,
   matchResultTitleKey,
-  matchScoreText,
+  matchScores,
   ownHandCards,
   type PhasePanelKind,
   phasePanelFor,
@@ -75,6 +75,7 @@ import { ScoreHistorySheet } from './widgets/score_history_sheet.tsx';
 import { SeatIndicator } from './widgets/seat_plate.tsx';
 import { TableStatusBar } from './widgets/status_bar.tsx';
 import { otherTeam } from './widgets/status_bar_model.ts';
+import { TableNumber } from './widgets/table_number.tsx';
 import { TrickArea } from './widgets/trick_area.tsx';
 import { TrumpChooser } from './widgets/trump_chooser.tsx';
 import { TrumpCutFlash, TrumpCutImpact } from './widgets/trump_cut_effect.tsx';
@@ -791,7 +792,7 @@ function noticeText(social: TableSocialState, seatLabel: (seat: Seat) => string)
 }
 
 /** The match's end: who won, the score, the score sheet and the way home. */
-function MatchResult({
+export function MatchResult({
   view,
   onScoreHistory,
   onBackHome,
@@ -800,15 +801,13 @@ function MatchResult({
   readonly onScoreHistory: () => void;
   readonly onBackHome: () => void;
 }) {
+  const [own, other] = matchScores(view, otherTeam(view.team));
   return (
     <div data-testid="match-result" style={matchResultStyle}>
       <h2 style={{ margin: 0, fontSize: 22, fontWeight: 800 }}>{tr(matchResultTitleKey(view))}</h2>
-      <div
-        data-testid="match-score"
-        dir="ltr"
-        style={{ fontSize: 28, fontWeight: 800, margin: '8px 0 12px' }}
-      >
-        <bdi>{matchScoreText(view, otherTeam(view.team))}</bdi>
+      {/* The own score on the language's start side, as the score sheet and the status bar put it. */}
+      <div data-testid="match-score" style={{ fontSize: 28, fontWeight: 800, margin: '8px 0 12px' }}>
+        <TableNumber value={own} /> - <TableNumber value={other} />
       </div>
       <button type="button" data-testid="final-score-history" onClick={onScoreHistory} style={outlinedButton}>
         <ReceiptIcon />

@@ -21,7 +21,7 @@ import {
   handSizesFor,
   isCompactTable,
   matchResultTitleKey,
-  matchScoreText,
+  matchScores,
   ownHandCards,
   phasePanelFor,
   previewSeconds,
@@ -319,10 +319,10 @@ describe('the match result', () => {
 
   // In Persian, the default language.
   it.each([
-    [Seat.zero, TeamId.teamA, 'auto.game.table.screen.016', '۷ - ۳'],
-    [Seat.zero, TeamId.teamB, 'auto.game.table.screen.017', '۷ - ۳'],
-    [Seat.one, TeamId.teamB, 'auto.game.table.screen.016', '۳ - ۷'],
-  ])('seat %s with %s winning: %s, %s', (seat, winner, title, score) => {
+    [Seat.zero, TeamId.teamA, 'auto.game.table.screen.016', [7, 3]],
+    [Seat.zero, TeamId.teamB, 'auto.game.table.screen.017', [7, 3]],
+    [Seat.one, TeamId.teamB, 'auto.game.table.screen.016', [3, 7]],
+  ])('seat %s with %s winning: %s, %j', (seat, winner, title, score) => {
     const view = viewOf({
       seat,
       winner,
@@ -333,26 +333,10 @@ describe('the match result', () => {
       ]),
     });
     expect(matchResultTitleKey(view)).toBe(title);
-    expect(matchScoreText(view, view.team === TeamId.teamA ? TeamId.teamB : TeamId.teamA)).toBe(score);
+    expect(matchScores(view, view.team === TeamId.teamA ? TeamId.teamB : TeamId.teamA)).toEqual(score);
   });
 
   it('a missing score counts 0', () => {
-    expect(matchScoreText(viewOf(), TeamId.teamB)).toBe('۰ - ۰');
-  });
-
-  it.each([
-    ['fa', 7, 4, '۷ - ۴'],
-    ['en', 7, 4, '7 - 4'],
-    ['fa', -120, 1230, '\u2212۱۲۰ - ۱۲۳۰'],
-    ['en', -120, 1230, '\u2212120 - 1230'],
-  ] as const)('in %s %i and %i read "%s", a minus as U+2212', (language, own, other, score) => {
-    AppTranslations.setLanguageSource({ language });
-    const view = viewOf({
-      scores: new Map([
-        [TeamId.teamA, own],
-        [TeamId.teamB, other],
-      ]),
-    });
-    expect(matchScoreText(view, TeamId.teamB)).toBe(score);
+    expect(matchScores(viewOf(), TeamId.teamB)).toEqual([0, 0]);
   });
 });

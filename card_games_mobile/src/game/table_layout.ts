@@ -244,8 +244,7 @@ function bidText(amount: number, suit: Suit | null): string {
   return suit === null ? digits : `${digits} ${suitSymbol(suit)}`;
 }
 
-/** "own - other" in the language's digits, a missing score counting 0. */
-export function matchScoreText(view: PlayerGameView, otherTeam: TeamId): string {
-  const score = (team: TeamId) => PersianNumbers.plain(view.scores.get(team) ?? 0);
-  return `${score(view.team)} - ${score(otherTeam)}`;
+/** The own team's match score and the other's, a missing score counting 0. */
+export function matchScores(view: PlayerGameView, otherTeam: TeamId): readonly [number, number] {
+  return [view.scores.get(view.team) ?? 0, view.scores.get(otherTeam) ?? 0];
 }
