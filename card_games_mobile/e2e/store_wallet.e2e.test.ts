@@ -220,6 +220,15 @@ describe('store and wallet against the local test service', () => {
     await tab.getByTestId('store-buy-card_back.midnight').click();
     await expect.poll(() => text(tab, 'store-attempt')).toContain('Purchase complete');
     await snap(tab, 'store_en');
+    // A category chip takes a finger's 44 px: a tap just above or below its outline still picks it.
+    const chip = (await tab.getByTestId('store-category-table').boundingBox())!;
+    await tab.touchscreen.tap(chip.x + chip.width / 2, chip.y - 3);
+    await expect
+      .poll(() => tab.getByTestId('store-category-table').getAttribute('aria-pressed'))
+      .toBe('true');
+    const all = (await tab.getByTestId('store-category-all').boundingBox())!;
+    await tab.touchscreen.tap(all.x + all.width / 2, all.y + all.height + 3);
+    await expect.poll(() => tab.getByTestId('store-category-all').getAttribute('aria-pressed')).toBe('true');
     await tab.getByTestId('store-tab-1').click();
     await expect.poll(() => tab.getByTestId('coin-pack-500').count()).toBe(1);
     await snap(tab, 'store_coins_en');

@@ -16,6 +16,7 @@ import { type Clock, systemClock } from '../../platform/clock.ts';
 import { textStyleClass } from '../../theme/app_theme.ts';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette, gameAccent } from '../../theme/palette.ts';
+import { ChipTapArea } from '../widgets/chip_tap_area.tsx';
 import { GameCrest } from '../widgets/game_crest.tsx';
 import { useKeptPageState } from '../widgets/kept_page_state.ts';
 import {
@@ -290,6 +291,7 @@ function FilterChip({
       style={selected ? selectedChipStyle : chipStyle}
       onClick={onTap}
     >
+      <ChipTapArea />
       {label}
     </button>
   );
@@ -387,7 +389,9 @@ const iconButtonStyle: CSSProperties = {
   cursor: 'pointer',
 };
 const chipStyle: CSSProperties = {
+  position: 'relative',
   minHeight: 36,
+  minWidth: 44,
   padding: '0 14px',
   borderRadius: 18,
   border: `1px solid ${cssColor(AppPalette.panelBorder)}`,

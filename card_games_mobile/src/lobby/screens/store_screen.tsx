@@ -17,6 +17,7 @@ import { usePageStack } from '../../navigation/page_stack_host.tsx';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { LobbyDestinations } from '../lobby_destinations.ts';
+import { ChipTapArea } from '../widgets/chip_tap_area.tsx';
 import { SectionScaffold } from '../widgets/section_scaffold.tsx';
 import { CoinTopUpPanel } from './coin_top_up_panel.tsx';
 import { EconomyIcon, type EconomyIconName } from './economy_icon.tsx';
@@ -222,7 +223,9 @@ function Categories({
         aria-pressed={on}
         onClick={() => onSelect(value)}
         style={{
+          position: 'relative',
           minHeight: 36,
+          minWidth: 44,
           padding: '4px 12px',
           borderRadius: 18,
           font: 'inherit',
@@ -234,6 +237,7 @@ function Categories({
           color: cssColor(on ? AppPalette.gold : AppPalette.text),
         }}
       >
+        <ChipTapArea />
         {label}
       </button>
     );
