@@ -137,6 +137,8 @@ describe('two players on the social pages', () => {
 
     // Ana adds Bo by handle; Bo accepts.
     await open(ana.tab, '/friends', 'friends-content');
+    // The field answers a finger over the whole height of its box, not only on its line of text.
+    expect((await ana.tab.getByTestId('friend-player-id').boundingBox())?.height).toBeGreaterThanOrEqual(44);
     await ana.tab.getByTestId('friend-player-id').fill(' bo_b ');
     await ana.tab.getByTestId('friend-send').click();
     await ana.tab.getByTestId('friend-outgoing-0').waitFor();

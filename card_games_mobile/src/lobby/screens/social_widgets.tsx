@@ -176,6 +176,8 @@ export function TextField({
           style={{
             flex: 1,
             minWidth: 0,
+            // The whole height of the box takes the finger, not only the line of text.
+            alignSelf: 'stretch',
             border: 'none',
             outline: 'none',
             background: 'transparent',
