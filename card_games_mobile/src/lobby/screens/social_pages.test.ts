@@ -2,7 +2,7 @@ import { GameType, ServiceDateTime } from 'game_core';
 import { OnlineEndpoint, ServiceAddress } from 'game_client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CosmeticLoadout } from '../../cosmetics/cosmetic_loadout.ts';
-import { AppTranslations } from '../../localization/app_translations.ts';
+import { AppTranslations, tr } from '../../localization/app_translations.ts';
 import { installShippedTranslations } from '../../localization/testing_translations.ts';
 import { LeaderboardView } from '../../online/leaderboard_view.ts';
 import { NotificationInboxView } from '../../online/notification_inbox_view.ts';
@@ -48,8 +48,8 @@ describe('ages', () => {
     ['a future time', -5 * minute, 'Seen just now', 'Just now'],
     ['59 seconds', 59_000, 'Seen just now', 'Just now'],
     ['59 minutes', 59 * minute, 'Seen 59 min ago', '59 min ago'],
-    ['30 hours', 30 * hour, 'Seen 1 days ago', '1 days ago'],
-    ['six days', 6 * day + hour, 'Seen 6 days ago', '6 days ago'],
+    ['30 hours', 30 * hour, 'Seen 1 d ago', '1 d ago'],
+    ['six days', 6 * day + hour, 'Seen 6 d ago', '6 d ago'],
     ['exactly seven days', 7 * day, 'Last seen 2024/05/03', '2024/05/03'],
   ])('%s', (_, age, seen, inbox) => {
     expect(lastSeenLabel(ago(age), nowMs)).toBe(seen);
@@ -62,6 +62,21 @@ describe('ages', () => {
   it('Persian ages in Persian digits', () => {
     language.language = 'fa';
     expect(lastSeenLabel(ago(59 * minute), nowMs)).toContain('۵۹');
+  });
+});
+
+describe('English counts', () => {
+  it.each([
+    'auto.lobby.screens.leaderboard.screen.013',
+    'auto.lobby.screens.leaderboard.screen.015',
+    'auto.lobby.screens.friends.screen.038',
+    'auto.lobby.screens.friends.screen.056',
+    'auto.lobby.screens.matchmaking.screen.007',
+    'auto.economy.economy.format.022',
+  ])('%s reads right for one as for many', (key) => {
+    // No "1 matches": the English texts put the number where no plural hangs on it.
+    expect(tr(key, { p0: 1 })).not.toMatch(/\b1 (?:[a-z]+ )?[a-z]+s\b/);
+    expect(tr(key, { p0: 1 })).toContain('1');
   });
 });
 
