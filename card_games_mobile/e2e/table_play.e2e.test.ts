@@ -232,6 +232,25 @@ describe.concurrent('the table on a phone', () => {
     wholeMatchMs,
   );
 
+  // Just below the one and just past the other's outer side: the felt's rounded corner clips the rest.
+  it.each([
+    ['emoji-reaction-button', 'emoji-reaction-sheet', 18, 39],
+    ['quick-text-button', 'quick-text-sheet', 39, 18],
+  ])(
+    'the table’s %s, drawn 36 across, answers a finger just outside its circle',
+    async (button, sheet, dx, dy) => {
+      const table = await openTable({ lang: 'fa', seed: '7' });
+      const { tab } = table;
+      await startFromSetup(table, 'hokm');
+      const box = (await tab.locator(`[data-testid="${button}"]`).boundingBox())!;
+      expect([box.width, box.height]).toEqual([36, 36]);
+      await tab.touchscreen.tap(box.x + dx, box.y + dy);
+      await tab.waitForSelector(`[data-testid="${sheet}"]`);
+      expect(table.errors).toEqual([]);
+      await table.context.close();
+    },
+  );
+
   // The panel in the table's centre: every button inside it and nothing to scroll, its rows as given.
   it.each<[string, string, string, number, number, string, readonly number[]]>([
     ['fa', 'mark', '5', 360, 640, 'bidding-panel', [2, 4, 3]],

@@ -369,7 +369,7 @@ export function GameTableView(props: GameTableViewProps) {
   const voiceOffered = social.voiceOffered;
   const topRow = (
     <div dir="ltr" style={{ display: 'flex', alignItems: 'flex-start', padding: '6px 6px 0' }}>
-      <div style={{ width: 84, flex: 'none', display: 'flex', gap: 6 }}>
+      <div style={{ width: 84, flex: 'none', display: 'flex', gap: 8 }}>
         <TableSocialButton
           icon="addReaction"
           tooltip={tr('auto.game.table.screen.010')}
@@ -398,7 +398,7 @@ export function GameTableView(props: GameTableViewProps) {
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         {seatPlate(seatIn('top'), 'center', true)}
       </div>
-      <div style={{ width: 84, flex: 'none', display: 'flex', gap: 6, justifyContent: 'flex-end' }}>
+      <div style={{ width: 84, flex: 'none', display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
         {voiceOffered ? (
           <>
             <TableSocialButton

@@ -56,12 +56,19 @@ export function TableSocialButton({ icon, tooltip, onPress, active, testId }: Ta
         background: cssColor(active ? 0xe633735e : 0xe6263537),
       }}
     >
+      <span aria-hidden="true" style={touchArea(1)} />
       <SocialIcon name={icon} size={20} color={cssColor(active ? 0xff76f0ad : 0xffffd54f)} />
     </button>
   );
 }
 
+/** Drawn 36 across, its touch reaching 4 past its edge all round: a finger has 44 by 44. */
+function touchArea(border: number): CSSProperties {
+  return { position: 'absolute', inset: -(4 + border) };
+}
+
 const socialButtonBase: CSSProperties = {
+  position: 'relative',
   width: 36,
   height: 36,
   padding: 0,
@@ -112,6 +119,7 @@ export function TableVoicePushButton({ talking, onStart, onStop, tooltip }: Tabl
       onLostPointerCapture={stop}
       onContextMenu={(event) => event.preventDefault()}
       style={{
+        position: 'relative',
         width: 36,
         height: 36,
         padding: 0,
@@ -131,6 +139,7 @@ export function TableVoicePushButton({ talking, onStart, onStop, tooltip }: Tabl
         border: `${talking ? 2 : 1}px solid ${cssColor(talking ? 0xffffd58a : 0x667ed6b2)}`,
       }}
     >
+      <span aria-hidden="true" style={touchArea(talking ? 2 : 1)} />
       {talking ? <EqualiserIcon /> : <MicrophoneIcon />}
     </button>
   );
