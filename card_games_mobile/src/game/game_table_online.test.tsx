@@ -150,6 +150,20 @@ describe('the online table page', () => {
     expect(screen.getByTestId('table-snack-bar').textContent).toBe('auto.lobby.screens.friends.screen.027');
   });
 
+  it.each([
+    ['fa', 'rtl'],
+    ['en', 'ltr'],
+  ] as const)('in %s runs the connection banner %s', async (language, direction) => {
+    await AppSettingsStore.instance.setLanguage(language);
+    try {
+      const { session } = await openOnline();
+      act(() => session.setStatus('reconnecting'));
+      expect(screen.getByTestId('connection-banner').getAttribute('dir')).toBe(direction);
+    } finally {
+      await AppSettingsStore.instance.setLanguage('fa');
+    }
+  });
+
   it('shows the connection banner while the session catches up, and the card preview’s seconds', async () => {
     const { session } = await openOnline();
     act(() => session.setStatus('reconnecting'));

@@ -310,7 +310,7 @@ export function GameTableView(props: GameTableViewProps) {
   // The top seat's dealt cards land below its plate, never over the partner's name.
   const topPlateRef = useRef<HTMLDivElement>(null);
   const topPlateBottom = useElementBottom(topPlateRef) ?? 0;
-  const plateDirection = settings.language === 'fa' ? 'rtl' : 'ltr';
+  const languageDirection = settings.language === 'fa' ? 'rtl' : 'ltr';
   const seatPlate = (seat: Seat, align: CSSProperties['alignItems'], showHand: boolean): ReactNode => {
     const friendId = social.friendCandidate(seat);
     const count = handCount(seat);
@@ -335,7 +335,7 @@ export function GameTableView(props: GameTableViewProps) {
     return (
       // The rows keep left and right in place; the plate itself reads from the language's start edge.
       <div
-        dir={plateDirection}
+        dir={languageDirection}
         style={{ display: 'flex', flexDirection: 'column', alignItems: align, minWidth: 0 }}
       >
         {slot === 'top' ? (
@@ -628,7 +628,8 @@ export function GameTableView(props: GameTableViewProps) {
       <Contract view={view} seatLabel={seatLabel} compact={compact} />
       {felt}
       {isSessionCatchingUp(controller.sessionStatus) ? (
-        <div data-testid="connection-banner" dir="rtl" style={bannerStyle(0xe6a86400)}>
+        // In the language's direction: English set right to left would put its dots before the word.
+        <div data-testid="connection-banner" dir={languageDirection} style={bannerStyle(0xe6a86400)}>
           <style>{'@keyframes table-spin { to { transform: rotate(360deg) } }'}</style>
           <span style={spinnerStyle} aria-hidden="true" />
           {tr('auto.game.table.screen.014')}
