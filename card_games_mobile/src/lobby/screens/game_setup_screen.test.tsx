@@ -139,6 +139,14 @@ describe('GameSetupScreen', () => {
     expect(screen.getByText('entry')).toBeTruthy();
   });
 
+  it('has its own back arrow, which closes it as the phone’s back does', async () => {
+    mount(GameType.shelem);
+    fireEvent.click(screen.getByTestId('page-back'));
+    await settle();
+    expect(stack.pages).toHaveLength(1);
+    expect(screen.getByText('entry')).toBeTruthy();
+  });
+
   it('opens no table when the page was closed while the cosmetics loaded', async () => {
     let finish: (loadout: CosmeticLoadout) => void = () => {};
     const { opened } = mount(GameType.hokm, () => new Promise((resolve) => (finish = resolve)));

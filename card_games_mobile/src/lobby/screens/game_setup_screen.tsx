@@ -13,6 +13,7 @@ import { AppPalette, gameAccent } from '../../theme/palette.ts';
 import { textStyleClass } from '../../theme/app_theme.ts';
 import { GameCrest } from '../widgets/game_crest.tsx';
 import { GameRoomBackdrop } from '../widgets/game_room_backdrop.tsx';
+import { PageBackButton } from '../widgets/page_back_button.tsx';
 import { useAnimationsDisabled } from '../widgets/lobby_motion.tsx';
 import {
   GameSetupController,
@@ -77,10 +78,12 @@ export function GameSetupScreen({ gameType, buildTable, services }: GameSetupScr
           minHeight: 56,
           display: 'flex',
           alignItems: 'center',
+          gap: 8,
           paddingInline: 16,
           background: cssColor(AppPalette.appBarBackground),
         }}
       >
+        <PageBackButton />
         <h1 className={textStyleClass('titleLarge')} style={{ margin: 0, fontWeight: 700 }}>
           {tr('auto.game.game.setup.screen.001')}
         </h1>
