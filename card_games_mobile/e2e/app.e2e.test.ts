@@ -176,6 +176,14 @@ describe('the app from npm start', () => {
     };
 
     await tour('fa');
+    // The app bar's back arrow returns as the phone's back does (an installed app has no browser
+    // bar); the lobby itself has none.
+    expect(await byKey(tab, 'page-back').count()).toBe(0);
+    await byKey(tab, 'bottom-store').tap();
+    const store = tab.locator('[data-page="/store"]');
+    await store.getByTestId('page-back').tap();
+    await store.waitFor({ state: 'detached' });
+    await byKey(tab, 'lobby-screen').waitFor();
     await byKey(tab, 'bottom-settings').tap();
     await byKey(tab, 'settings-language-en').tap();
     await tab.waitForFunction(

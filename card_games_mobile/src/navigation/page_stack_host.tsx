@@ -69,6 +69,17 @@ export function usePage(): StackPage {
 }
 
 /**
+ * The page the calling component is drawn in when back can close it: null on the home page and for a
+ * component drawn outside a page stack.
+ */
+export function useClosablePage(): StackPage | null {
+  const stack = useContext(PageStackContext);
+  const page = useContext(PageContext);
+  if (stack === null || page === null || stack.pages[0] === page) return null;
+  return page;
+}
+
+/**
  * Traps back on the calling component's page while `guard` is given: back runs it instead of
  * closing the page. Null or undefined lets back close the page.
  */

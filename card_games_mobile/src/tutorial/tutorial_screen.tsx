@@ -7,6 +7,7 @@ import { useAnimationsDisabled } from '../lobby/widgets/lobby_motion.tsx';
 import { useAppSettings } from '../settings/use_app_settings.ts';
 import { type Argb, cssColor, cssColorAt } from '../theme/argb.ts';
 import { AppPalette } from '../theme/palette.ts';
+import { PageBackButton } from '../lobby/widgets/page_back_button.tsx';
 import { GuideIcon } from './guide_icon.tsx';
 import { type GuideRule, type GuideStep, guideGames, type RulesGuide, rulesGuideFor } from './rules_guide.ts';
 
@@ -37,10 +38,12 @@ export function TutorialScreen() {
               height: collapsedHeight,
               display: 'flex',
               alignItems: 'center',
+              gap: 8,
               paddingInline: 16,
               background: heroGradient,
             }}
           >
+            <PageBackButton />
             <h1 className="text-title-large" style={{ margin: 0, fontWeight: 700 }}>
               {tr('auto.lobby.lobby.destinations.042')}
             </h1>

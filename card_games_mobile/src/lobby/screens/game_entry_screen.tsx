@@ -11,6 +11,7 @@ import { textStyleClass } from '../../theme/app_theme.ts';
 import { AppPalette, gameAccent } from '../../theme/palette.ts';
 import { GameCrest } from '../widgets/game_crest.tsx';
 import { GameRoomBackdrop } from '../widgets/game_room_backdrop.tsx';
+import { PageBackButton } from '../widgets/page_back_button.tsx';
 import { gameEntryPage } from './game_entry_pages.tsx';
 import { entryGames, GameEntryMode, type GameEntryServices, GameEntryState } from './game_entry_state.ts';
 import { type LobbyHomeIconName, LobbyHomeIcon } from './lobby_home_icons.tsx';
@@ -92,10 +93,12 @@ export function GameEntryScreen({ mode, services }: GameEntryScreenProps) {
             minHeight: 56,
             display: 'flex',
             alignItems: 'center',
+            gap: 8,
             paddingInline: 16,
             background: cssColor(AppPalette.appBarBackground),
           }}
         >
+          <PageBackButton />
           <h1 className={textStyleClass('titleLarge')} style={{ margin: 0, fontWeight: 700 }}>
             {tr(look.title)}
           </h1>

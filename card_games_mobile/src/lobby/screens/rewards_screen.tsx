@@ -8,6 +8,7 @@ import { usePageStack } from '../../navigation/page_stack_host.tsx';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { GameRoomBackdrop } from '../widgets/game_room_backdrop.tsx';
+import { PageBackButton } from '../widgets/page_back_button.tsx';
 import { EconomyIcon } from './economy_icon.tsx';
 import { EconomyColours } from './economy_layout.ts';
 import { SnackBar, Spinner } from './economy_widgets.tsx';
@@ -118,9 +119,12 @@ export function RewardsScreen() {
       }}
     >
       <header style={{ flex: 'none', background: cssColor(AppPalette.appBarBackground) }}>
-        <h1 className="text-title-large" style={{ margin: 0, padding: '14px 16px', fontWeight: 700 }}>
-          {tr('rewards.title')}
-        </h1>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 16 }}>
+          <PageBackButton />
+          <h1 className="text-title-large" style={{ margin: 0, padding: '14px 0', fontWeight: 700 }}>
+            {tr('rewards.title')}
+          </h1>
+        </div>
         <div style={{ height: 2, background: cssColorAt(AppPalette.gold, 0.55) }} />
       </header>
       <GameRoomBackdrop style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -13,6 +13,7 @@ import { textStyleClass } from '../../theme/app_theme.ts';
 import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { GameRoomBackdrop } from '../widgets/game_room_backdrop.tsx';
+import { PageBackButton } from '../widgets/page_back_button.tsx';
 
 const waysIcons = {
   globe: 'globe',
@@ -86,6 +87,7 @@ export function WaysPage({
     <div data-testid={testId} style={pageStyle}>
       <header style={appBarStyle}>
         <div style={appBarRowStyle}>
+          <PageBackButton />
           <h1 className="text-title-large" style={appBarTitleStyle}>
             {title}
           </h1>

@@ -4,6 +4,7 @@ import { AppPalette } from '../../theme/palette.ts';
 import { LobbyStrings } from '../lobby_strings.ts';
 import { GameRoomBackdrop } from './game_room_backdrop.tsx';
 import { LobbyChip } from './lobby_chip.tsx';
+import { PageBackButton } from './page_back_button.tsx';
 import { SectionController, type SectionLoader } from './section_controller.ts';
 import { SectionStateView } from './section_state_view.tsx';
 import type { SectionCopy, SectionStatus } from './section_status.ts';
@@ -89,6 +90,7 @@ export function SectionScaffold(props: SectionScaffoldProps) {
             paddingInline: 16,
           }}
         >
+          <PageBackButton />
           <div style={{ flex: 1, minWidth: 0, padding: '8px 0' }}>
             <h1
               className="text-title-large"
