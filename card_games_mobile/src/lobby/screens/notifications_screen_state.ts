@@ -51,7 +51,12 @@ export interface NotificationPresentation {
 
 /** How a notification's kind shows; a kind not in the table takes its last row. */
 export function presentationOf(notification: PlayerNotificationView): NotificationPresentation {
-  const actor = notification.actorDisplayName ?? tr('auto.lobby.screens.notifications.screen.004');
+  // A player's name is set apart from the sentence around it (first-strong isolate), so "Sara!" in a
+  // Persian sentence, or a Persian name in an English one, keeps its own order.
+  const actor =
+    notification.actorDisplayName === null
+      ? tr('auto.lobby.screens.notifications.screen.004')
+      : `\u2068${notification.actorDisplayName}\u2069`;
   const make = (
     title: string,
     body: string,

@@ -334,8 +334,16 @@ describe('the inbox', () => {
       'room_invite',
       ',"actor_display_name":"<b>x</b>"',
       'Table invite',
-      '<b>x</b> invited you to their table.',
+      '\u2068<b>x</b>\u2069 invited you to their table.',
       'table',
+    ],
+    [
+      'an actor set apart from the sentence, so a closing mark stays at the end of the name',
+      'friend_online',
+      ',"actor_display_name":"Sara!"',
+      'A friend is online',
+      '\u2068Sara!\u2069 is online now.',
+      'online',
     ],
     [
       'an unknown kind',
