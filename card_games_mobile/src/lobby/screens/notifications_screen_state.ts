@@ -11,6 +11,7 @@ import { loadEquippedCosmeticLoadout } from '../../cosmetics/load_equipped_cosme
 import { DisplayDate } from '../../economy/display_date.ts';
 import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { tr } from '../../localization/app_translations.ts';
+import { isolated } from '../../localization/bidi_isolate.ts';
 import type { NotificationInboxView } from '../../online/notification_inbox_view.ts';
 import type { PlayerNotificationView } from '../../online/player_notification_view.ts';
 import type { Argb } from '../../theme/argb.ts';
@@ -51,12 +52,10 @@ export interface NotificationPresentation {
 
 /** How a notification's kind shows; a kind not in the table takes its last row. */
 export function presentationOf(notification: PlayerNotificationView): NotificationPresentation {
-  // A player's name is set apart from the sentence around it (first-strong isolate), so "Sara!" in a
-  // Persian sentence, or a Persian name in an English one, keeps its own order.
   const actor =
     notification.actorDisplayName === null
       ? tr('auto.lobby.screens.notifications.screen.004')
-      : `\u2068${notification.actorDisplayName}\u2069`;
+      : isolated(notification.actorDisplayName);
   const make = (
     title: string,
     body: string,

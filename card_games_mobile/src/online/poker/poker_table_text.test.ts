@@ -26,7 +26,8 @@ const players = [
 describe('resultText', () => {
   const win = (winner: string, category: string, amount: string) =>
     `auto.online.poker.online.screen.060 p0=${winner} p1=${category} p2=${amount}`;
-  const named = (name: string, seat: number) => `auto.online.poker.online.screen.059 p0=${name} p1=${seat}`;
+  const named = (name: string, seat: number) =>
+    `auto.online.poker.online.screen.059 p0=\u2068${name}\u2069 p1=${seat}`;
   const seatOnly = (seat: number) => `auto.game.poker.table.screen.016 p0=${seat}`;
 
   it.each([

@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from 'game_core';
 import { tr } from '../../localization/app_translations.ts';
+import { isolated } from '../../localization/bidi_isolate.ts';
 import {
   entriesOf,
   entryAtSeat,
@@ -60,7 +61,7 @@ export function resultText(table: JsonObject): string | null {
     const winner =
       name === ''
         ? tr('auto.game.poker.table.screen.016', { p0: seat + 1 })
-        : tr('auto.online.poker.online.screen.059', { p0: name, p1: seat + 1 });
+        : tr('auto.online.poker.online.screen.059', { p0: isolated(name), p1: seat + 1 });
     lines.push(
       tr('auto.online.poker.online.screen.060', {
         p0: winner,

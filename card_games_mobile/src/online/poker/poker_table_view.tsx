@@ -3,6 +3,7 @@ import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { PlayingCardView } from '../../game/widgets/playing_card_view.tsx';
 import { PlayerAvatar } from '../../lobby/widgets/player_avatar.tsx';
 import { tr } from '../../localization/app_translations.ts';
+import { isolated } from '../../localization/bidi_isolate.ts';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { OnlinePokerActionBar } from './poker_action_bar.tsx';
@@ -314,7 +315,7 @@ export function OnlinePokerSeat(props: OnlinePokerSeatProps) {
         />
         <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <span style={{ ...lineStyle, fontSize: 12 * scale, fontWeight: 700 }}>
-            {tr('auto.online.poker.online.screen.066', { p0: name, p1: seat + 1 })}
+            {tr('auto.online.poker.online.screen.066', { p0: isolated(name), p1: seat + 1 })}
           </span>
           <span
             data-testid="poker-seat-stack"
