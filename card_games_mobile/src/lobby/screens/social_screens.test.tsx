@@ -121,7 +121,7 @@ describe('the notifications page', () => {
     mount(<NotificationsScreen />, service);
     await settle();
     expect(screen.getByTestId('notification-0-body').textContent).toBe(
-      `${hostile} invited you to their table.`,
+      `\u2068${hostile}\u2069 invited you to their table.`,
     );
     expect(screen.getByTestId('notifications-mark-all').textContent).toContain('(1)');
     expect(screen.queryByTestId('notification-1')).toBeNull();
