@@ -1,12 +1,17 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { BidVoiceProfiles, MemoryPreferences } from 'game_client';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LeaveTableDialog } from '../game/leave_table_dialog.tsx';
 import { AppTranslations } from '../localization/app_translations.ts';
 import { OnlineExitDialog } from '../online/online_exit_dialog.tsx';
+import { AppSettingsStore } from '../settings/app_settings_store.ts';
 import { installKeyEchoTranslations } from '../testing/key_echo_translations.ts';
 
-beforeAll(installKeyEchoTranslations);
+beforeAll(() => {
+  installKeyEchoTranslations();
+  AppSettingsStore.configure({ preferences: new MemoryPreferences(), spokenCallPacks: BidVoiceProfiles });
+});
 afterAll(() => AppTranslations.resetForTesting());
 afterEach(cleanup);
 
@@ -38,12 +43,20 @@ const dialogs: readonly [
 ];
 
 describe.each(dialogs)('%s', (_name, draw, title, message, cancel, confirm) => {
-  it('asks its question with the message kept whole inside right-to-left lines', () => {
-    render(draw(() => {}));
-    expect(screen.getByRole('heading').textContent).toBe(title);
-    const text = screen.getByText(message);
-    expect(text.tagName).toBe('BDI');
-    expect(text.closest('p')?.getAttribute('dir')).toBe('rtl');
+  it.each([
+    ['fa', 'rtl'],
+    ['en', 'ltr'],
+  ] as const)('in %s asks its question with the message kept whole in %s lines', async (language, dir) => {
+    await AppSettingsStore.instance.setLanguage(language);
+    try {
+      render(draw(() => {}));
+      expect(screen.getByRole('heading').textContent).toBe(title);
+      const text = screen.getByText(message);
+      expect(text.tagName).toBe('BDI');
+      expect(text.closest('p')?.getAttribute('dir')).toBe(dir);
+    } finally {
+      await AppSettingsStore.instance.setLanguage('fa');
+    }
   });
 
   it('offers cancel, then the red confirm, both big enough for a finger', () => {

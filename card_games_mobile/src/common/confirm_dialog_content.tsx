@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useAppSettings } from '../settings/use_app_settings.ts';
 import { type Argb, cssColor } from '../theme/argb.ts';
 import { textStyleClass } from '../theme/app_theme.ts';
 import { AppPalette } from '../theme/palette.ts';
@@ -44,13 +45,15 @@ export function ConfirmDialogContent({
   cancel,
   confirm,
 }: ConfirmDialogContentProps) {
+  // In the language's direction: English set right to left would read as ragged, right-aligned lines.
+  const direction = useAppSettings().language === 'fa' ? 'rtl' : 'ltr';
   return (
     <>
       <h2 id={titleId} className={textStyleClass('titleLarge')} style={{ margin: 0 }}>
         {title}
       </h2>
-      <p id={messageId} dir="rtl" className={textStyleClass('bodyMedium')} style={messageStyle}>
-        {/* Lines run from the right, but an English sentence keeps its full stop at its end. */}
+      <p id={messageId} dir={direction} className={textStyleClass('bodyMedium')} style={messageStyle}>
+        {/* A name or an English word inside keeps its own order. */}
         <bdi>{message}</bdi>
       </p>
       <div style={actionsStyle}>
