@@ -3,6 +3,7 @@ import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from 'r
 import type { PageStack } from '../navigation/page_stack.ts';
 import { cssColor } from '../theme/argb.ts';
 import type { TableReactionOption } from './presentation/table_reaction_catalogue.ts';
+import { TapReach } from '../common/tap_reach.tsx';
 
 export type TableSocialIcon = 'addReaction' | 'quickReply' | 'speaker' | 'voiceOff';
 
@@ -56,16 +57,14 @@ export function TableSocialButton({ icon, tooltip, onPress, active, testId }: Ta
         background: cssColor(active ? 0xe633735e : 0xe6263537),
       }}
     >
-      <span aria-hidden="true" style={touchArea(1)} />
+      <TapReach block={socialReach + 1} inline={socialReach + 1} />
       <SocialIcon name={icon} size={20} color={cssColor(active ? 0xff76f0ad : 0xffffd54f)} />
     </button>
   );
 }
 
-/** Drawn 36 across, its touch reaching 4 past its edge all round: a finger has 44 by 44. */
-function touchArea(border: number): CSSProperties {
-  return { position: 'absolute', inset: -(4 + border) };
-}
+/** Drawn 36 across, its touch reaching 4 past its edge all round (plus its border): a finger has 44 by 44. */
+const socialReach = 4;
 
 const socialButtonBase: CSSProperties = {
   position: 'relative',
@@ -139,7 +138,7 @@ export function TableVoicePushButton({ talking, onStart, onStop, tooltip }: Tabl
         border: `${talking ? 2 : 1}px solid ${cssColor(talking ? 0xffffd58a : 0x667ed6b2)}`,
       }}
     >
-      <span aria-hidden="true" style={touchArea(talking ? 2 : 1)} />
+      <TapReach block={socialReach + (talking ? 2 : 1)} inline={socialReach + (talking ? 2 : 1)} />
       {talking ? <EqualiserIcon /> : <MicrophoneIcon />}
     </button>
   );

@@ -16,7 +16,7 @@ import { type Clock, systemClock } from '../../platform/clock.ts';
 import { textStyleClass } from '../../theme/app_theme.ts';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette, gameAccent } from '../../theme/palette.ts';
-import { ChipTapArea } from '../widgets/chip_tap_area.tsx';
+import { chipTapReach, TapReach } from '../../common/tap_reach.tsx';
 import { GameCrest } from '../widgets/game_crest.tsx';
 import { useKeptPageState } from '../widgets/kept_page_state.ts';
 import {
@@ -291,7 +291,7 @@ function FilterChip({
       style={selected ? selectedChipStyle : chipStyle}
       onClick={onTap}
     >
-      <ChipTapArea />
+      <TapReach block={chipTapReach} rounded />
       {label}
     </button>
   );

@@ -17,7 +17,7 @@ import { usePageStack } from '../../navigation/page_stack_host.tsx';
 import { cssColor, cssColorAt } from '../../theme/argb.ts';
 import { AppPalette } from '../../theme/palette.ts';
 import { LobbyDestinations } from '../lobby_destinations.ts';
-import { ChipTapArea } from '../widgets/chip_tap_area.tsx';
+import { chipTapReach, TapReach } from '../../common/tap_reach.tsx';
 import { SectionScaffold } from '../widgets/section_scaffold.tsx';
 import { CoinTopUpPanel } from './coin_top_up_panel.tsx';
 import { EconomyIcon, type EconomyIconName } from './economy_icon.tsx';
@@ -237,7 +237,7 @@ function Categories({
           color: cssColor(on ? AppPalette.gold : AppPalette.text),
         }}
       >
-        <ChipTapArea />
+        <TapReach block={chipTapReach} rounded />
         {label}
       </button>
     );
