@@ -14,7 +14,7 @@ import { BrowserReducedMotion } from './platform/browser_reduced_motion.ts';
 import type { ReducedMotion } from './platform/reduced_motion.ts';
 import { ForegroundPushSnackBar } from './push_snack_bar.tsx';
 import { PushRouter } from './push_routing.ts';
-import { AppSettingsStore } from './settings/app_settings_store.ts';
+import { AppSettingsStore, directionOf } from './settings/app_settings_store.ts';
 import { useAppSettings } from './settings/use_app_settings.ts';
 
 export interface CardGamesAppProps {
@@ -62,7 +62,7 @@ export function CardGamesApp({
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = language;
-    root.dir = language === 'fa' ? 'rtl' : 'ltr';
+    root.dir = directionOf(language);
     document.title = tr('app.title');
   }, [language]);
 
@@ -73,7 +73,7 @@ export function CardGamesApp({
 
   return (
     <LobbyMotionScope reducedMotion={reducedMotion}>
-      <div dir={language === 'fa' ? 'rtl' : 'ltr'} lang={language} style={{ minHeight: '100%' }}>
+      <div dir={directionOf(language)} lang={language} style={{ minHeight: '100%' }}>
         <PageStackHost stack={stack} pageKey={language} />
         <ForegroundPushSnackBar router={push} />
       </div>

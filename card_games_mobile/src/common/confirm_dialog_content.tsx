@@ -3,6 +3,7 @@ import { useAppSettings } from '../settings/use_app_settings.ts';
 import { type Argb, cssColor } from '../theme/argb.ts';
 import { textStyleClass } from '../theme/app_theme.ts';
 import { AppPalette } from '../theme/palette.ts';
+import { directionOf } from '../settings/app_settings_store.ts';
 
 export interface ConfirmDialogAction {
   readonly testId: string;
@@ -46,7 +47,7 @@ export function ConfirmDialogContent({
   confirm,
 }: ConfirmDialogContentProps) {
   // In the language's direction: English set right to left would read as ragged, right-aligned lines.
-  const direction = useAppSettings().language === 'fa' ? 'rtl' : 'ltr';
+  const direction = directionOf(useAppSettings().language);
   return (
     <>
       <h2 id={titleId} className={textStyleClass('titleLarge')} style={{ margin: 0 }}>

@@ -58,6 +58,7 @@ import { chooseReaction, TableSocialButton, TableVoicePushButton } from './table
 import { type TableSocialSession, TableSocialState } from './table_social_state.ts';
 import { BiddingPanel } from './widgets/bidding_panel.tsx';
 import { CardDropTarget } from './widgets/card_drop_target.tsx';
+import { directionOf } from '../settings/app_settings_store.ts';
 import { TableCelebrationOverlay } from './widgets/celebration_overlay.tsx';
 import { ContractBanner } from './widgets/contract_banner.tsx';
 import { DiscardPanel } from './widgets/discard_panel.tsx';
@@ -310,7 +311,7 @@ export function GameTableView(props: GameTableViewProps) {
   // The top seat's dealt cards land below its plate, never over the partner's name.
   const topPlateRef = useRef<HTMLDivElement>(null);
   const topPlateBottom = useElementBottom(topPlateRef) ?? 0;
-  const languageDirection = settings.language === 'fa' ? 'rtl' : 'ltr';
+  const languageDirection = directionOf(settings.language);
   const seatPlate = (seat: Seat, align: CSSProperties['alignItems'], showHand: boolean): ReactNode => {
     const friendId = social.friendCandidate(seat);
     const count = handCount(seat);

@@ -299,3 +299,8 @@ function readAvatarVoiceMap(
   }
   return map;
 }
+
+/** The reading direction of a language: Persian runs right to left. */
+export function directionOf(language: SettingsLanguage): 'rtl' | 'ltr' {
+  return language === 'fa' ? 'rtl' : 'ltr';
+}

@@ -13,6 +13,7 @@ import { OnlineRoomKeys } from './online_room_keys.ts';
 import { RoomIcon, type RoomIconName } from './room_icons.tsx';
 import { ellipsis, RoomColors, roomButton } from './room_styles.ts';
 import { type SeatFacts, type SeatsInputs, seatFactsAt } from './seat_facts.ts';
+import { directionOf } from '../../settings/app_settings_store.ts';
 
 export interface SeatsProps extends SeatsInputs {
   readonly onTakeSeat: (seat: Seat) => void;
@@ -30,7 +31,7 @@ export function Seats(props: SeatsProps) {
     return <SeatRow facts={fact} inputs={props} />;
   };
   // The side seats keep the page's direction inside, as the top and bottom ones do.
-  const pageDirection = AppTranslations.language === 'fa' ? 'rtl' : 'ltr';
+  const pageDirection = directionOf(AppTranslations.language);
   return (
     <SectionPanel title={OnlineStrings.seatsTitle} body={OnlineStrings.seatsSubtitle} testId="online-seats">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
