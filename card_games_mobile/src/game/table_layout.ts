@@ -8,12 +8,11 @@ import {
   type Suit,
   type TeamId,
 } from 'game_core';
-import { PersianNumbers } from '../economy/persian_numbers.ts';
 import { tr } from '../localization/app_translations.ts';
 import type { MatchmakingPlayerView } from '../online/matchmaking_player_view.ts';
 import type { SettingsLanguage } from '../settings/app_settings_store.ts';
 import type { DealReveal } from './widgets/deal_reveal.ts';
-import { suitSymbol } from './widgets/suit_symbol.ts';
+import { bidCallText } from './widgets/suit_symbol.ts';
 import { slotFor, type TableSlot } from './widgets/table_slot.ts';
 
 /** Below this height, or this width, the table lays out compact. */
@@ -229,19 +228,13 @@ export function auctionStatusOf(
     }
   }
   if (passed || (amount === null && view.passedSeats.has(seat))) return tr('auto.game.table.screen.009');
-  if (amount !== null) return bidText(amount, suit);
-  if (seat === view.contractSeat && view.currentBid !== null) return bidText(view.currentBid, view.trump);
+  if (amount !== null) return bidCallText(amount, suit);
+  if (seat === view.contractSeat && view.currentBid !== null) return bidCallText(view.currentBid, view.trump);
   return null;
 }
 
 export function matchResultTitleKey(view: PlayerGameView): string {
   return view.winner === view.team ? 'auto.game.table.screen.016' : 'auto.game.table.screen.017';
-}
-
-/** "120 ♥": the amount in the language's digits, then its suit when it has one. */
-function bidText(amount: number, suit: Suit | null): string {
-  const digits = PersianNumbers.plain(amount);
-  return suit === null ? digits : `${digits} ${suitSymbol(suit)}`;
 }
 
 /** The own team's match score and the other's, a missing score counting 0. */

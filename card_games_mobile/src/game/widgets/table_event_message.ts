@@ -1,7 +1,6 @@
 import { type GameEvent, PendingAction, type PlayerGameView, type Seat } from 'game_core';
-import { PersianNumbers } from '../../economy/persian_numbers.ts';
 import { translationKey } from '../../localization/app_translations.ts';
-import { suitSymbol } from './suit_symbol.ts';
+import { bidCallText } from './suit_symbol.ts';
 
 /** What the event banner reads of the presenter. */
 export interface TableEventSource {
@@ -55,11 +54,10 @@ export function tableEventMessage(
   if (animating && event?.type === 'bid_submitted') {
     const last = source.phaseEvents.at(-1);
     // A Mark call arrives as the bid and the suit that completes it, filed right after.
-    const suit =
-      last?.type === 'trump_chosen' && last.seat === event.seat ? ` ${suitSymbol(last.trump)}` : '';
+    const suit = last?.type === 'trump_chosen' && last.seat === event.seat ? last.trump : null;
     return message(translationKey('table.auction.spokenBid'), {
       p0: seatLabel(event.seat),
-      p1: `${PersianNumbers.plain(event.amount)}${suit}`,
+      p1: bidCallText(event.amount, suit),
     });
   }
   if (animating && event?.type === 'player_passed') {
