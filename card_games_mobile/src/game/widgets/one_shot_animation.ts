@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { type CanvasPainter, paintCanvas } from '../../lobby/widgets/canvas_painting.ts';
+import { type CanvasPainter, paintCanvas, paintCanvasAt } from '../../lobby/widgets/canvas_painting.ts';
 
 export interface OneShotAnimationOptions {
   /** A new key starts again from 0; the same key continues, and a finished run stays at its end. */
@@ -82,4 +82,34 @@ export function useFrameCanvas() {
     if (canvas !== null && painting) paintCanvas(canvas, painter);
   };
   return { ref, paint };
+}
+
+/**
+ * A canvas painted once at its size (times the device pixel ratio) and again only when that size or
+ * `repaintKey` changes: for a still drawing that an animation then moves by transform and opacity.
+ */
+export function useStillCanvas(paint: CanvasPainter, repaintKey: string, resolution = 1) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const latest = useRef(paint);
+  latest.current = paint;
+  const painting = typeof ResizeObserver !== 'undefined';
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the painter's inputs
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (canvas === null || !painting) return;
+    // The first report comes once the canvas is laid out, so its size is read without forcing a layout.
+    let size = '';
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      const next = box === undefined ? '' : `${box.width}x${box.height}`;
+      if (next === size) return;
+      size = next;
+      if (box !== undefined) paintCanvasAt(canvas, box.width, box.height, resolution, latest.current);
+    });
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, [painting, repaintKey, resolution]);
+
+  return ref;
 }

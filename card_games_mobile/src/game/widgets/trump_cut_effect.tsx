@@ -8,8 +8,7 @@ import { type Argb, cssColor, cssColorAt } from '../../theme/argb.ts';
 import { useTableAnimations } from '../presentation/table_animations.tsx';
 import type { TrumpCutMoment } from '../presentation/trump_cut_moment.ts';
 import { easeOutCubic } from './easing_curves.ts';
-import { useCanvasPainter } from '../../lobby/widgets/canvas_painting.ts';
-import { useOneShotAnimation } from './one_shot_animation.ts';
+import { useOneShotAnimation, useStillCanvas } from './one_shot_animation.ts';
 import { isRedSuit, suitSymbol } from './suit_symbol.ts';
 import {
   crackFigure,
@@ -243,11 +242,7 @@ function AnimatedFlash({ moment, look }: { readonly moment: TrumpCutMoment; read
   const lookKey = `${look.color}:${look.rays}`;
   // Thin lines that grow and fade within a moment: half the screen's resolution reads the same and is a
   // quarter of the pixels to paint as the flash opens.
-  const cracks = useCanvasPainter(
-    (ctx, w, h) => paintCracks(ctx, w, h, look.color),
-    lookKey,
-    crackResolution,
-  );
+  const cracks = useStillCanvas((ctx, w, h) => paintCracks(ctx, w, h, look.color), lookKey, crackResolution);
 
   // The rings reach from the label's box: measured once it is laid out, not on every frame.
   useLayoutEffect(() => {

@@ -31,33 +31,29 @@ export function paintCanvasAt(
 }
 
 /**
- * Paints a canvas at its CSS size times the device pixel ratio (times `resolution`), so lines stay sharp
- * on a 3x phone: again when its box is resized and when `repaintKey` changes (the painter's inputs),
- * never otherwise. The size comes from the resize reports, so painting forces no layout. Where the
- * browser has no ResizeObserver (jsdom, which has no canvas either), it paints nothing.
+ * Paints a canvas at its CSS size times the device pixel ratio, so lines stay sharp on a 3x phone:
+ * again when its box is resized and when `repaintKey` changes (the painter's inputs), never otherwise.
+ * Where the browser has no ResizeObserver (jsdom, which has no canvas either), it paints nothing.
  */
-export function useCanvasPainter(paint: CanvasPainter, repaintKey: string, resolution = 1) {
+export function useCanvasPainter(paint: CanvasPainter, repaintKey: string) {
   const ref = useRef<HTMLCanvasElement>(null);
   const latest = useRef(paint);
   latest.current = paint;
   const painting = typeof ResizeObserver !== 'undefined';
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the painter's inputs
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (canvas === null || !painting) return;
-    // The first report comes once the canvas is laid out, so its size is read without forcing a layout.
-    let size = '';
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      const next = box === undefined ? '' : `${box.width}x${box.height}`;
-      if (next === size) return;
-      size = next;
-      if (box !== undefined) paintCanvasAt(canvas, box.width, box.height, resolution, latest.current);
-    });
+    const observer = new ResizeObserver(() => paintCanvas(canvas, latest.current));
     observer.observe(canvas);
     return () => observer.disconnect();
-  }, [painting, repaintKey, resolution]);
+  }, [painting]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the painter's inputs
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (canvas !== null && painting) paintCanvas(canvas, latest.current);
+  }, [repaintKey, painting]);
 
   return ref;
 }
