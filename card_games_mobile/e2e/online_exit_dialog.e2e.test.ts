@@ -71,15 +71,15 @@ describe('the online exit dialog in Chromium', () => {
   });
 
   it.each([
-    ['fa', 'leave-match'],
-    ['en', 'leave-room'],
-  ] as const)('lays out the %s dialog (%s) with its body right to left', async (language, button) => {
+    ['fa', 'leave-match', 'rtl'],
+    ['en', 'leave-room', 'ltr'],
+  ] as const)('lays out the %s dialog (%s) with its body %s', async (language, button, direction) => {
     await open(language, button);
     await tab.evaluate(() => document.fonts.ready);
     const body = tab.getByTestId('online-exit-dialog').locator('p');
-    expect(await body.evaluate((p) => getComputedStyle(p).direction)).toBe('rtl');
-    // Laid out right to left, yet the text keeps its own order: the closing full stop ends the
-    // sentence (right of the word before it in English, left of it in Persian).
+    expect(await body.evaluate((p) => getComputedStyle(p).direction)).toBe(direction);
+    // In the language's direction, the closing full stop ends the sentence (right of the word before it
+    // in English, left of it in Persian).
     const stop = await body.evaluate((p) => {
       const text = p.textContent ?? '';
       const node = document.createTreeWalker(p, NodeFilter.SHOW_TEXT).nextNode() as Text;

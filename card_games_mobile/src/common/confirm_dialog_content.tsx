@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppSettings } from '../settings/use_app_settings.ts';
 import { type Argb, cssColor } from '../theme/argb.ts';
 import { textStyleClass } from '../theme/app_theme.ts';
 import { AppPalette } from '../theme/palette.ts';
+import { AppTranslations } from '../localization/app_translations.ts';
 import { directionOf } from '../settings/app_settings_store.ts';
 
 export interface ConfirmDialogAction {
@@ -46,8 +46,8 @@ export function ConfirmDialogContent({
   cancel,
   confirm,
 }: ConfirmDialogContentProps) {
-  // In the language's direction: English set right to left would read as ragged, right-aligned lines.
-  const direction = directionOf(useAppSettings().language);
+  // In the direction of the language the texts are in: English set right to left would read right-aligned.
+  const direction = directionOf(AppTranslations.language);
   return (
     <>
       <h2 id={titleId} className={textStyleClass('titleLarge')} style={{ margin: 0 }}>
