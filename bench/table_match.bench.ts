@@ -2,8 +2,10 @@
 // animations on, as a player's phone would run them: frame intervals while the deal is in flight and while
 // tricks are collected, what follows a tap on a card, and the JS heap after 1 and after 10 matches. The
 // first two rounds are played at the normal pace, with the CPU slowed 4x and at its own speed in turn so
-// the machine's drift falls on both alike; the rest runs at the instant pace to keep the bench short. A
-// heap that grows beyond noise over the matches fails the bench.
+// the machine's drift falls on both alike; the rest runs at the instant pace to keep the bench short. While
+// the deal is in flight or a trick is collected the bench does not read the table: a reading lays out and
+// measures every keyed element, work of the bench's own that a player's phone does not do. A heap that
+// grows beyond noise over the matches fails the bench.
 import type { CDPSession, Page } from 'playwright-core';
 import { buildAndServeAppPage } from '../card_games_mobile/e2e/support/page_bundle.ts';
 import { launchPhoneBrowser } from '../card_games_mobile/e2e/support/phone_browser.ts';
@@ -59,6 +61,12 @@ const benchOf = (tab: Page) =>
     dealsEnded: () =>
       tab.evaluate(
         () => (window as unknown as { tableMatchBench: BenchPage }).tableMatchBench.probe.dealsEnded,
+      ),
+    windowClosed: () =>
+      tab.waitForFunction(
+        () => !(window as unknown as { tableMatchBench: BenchPage }).tableMatchBench.probe.windowOpen,
+        undefined,
+        { polling: measuredPollMs, timeout: 60_000 },
       ),
     takeProbe: () =>
       tab.evaluate(() => (window as unknown as { tableMatchBench: BenchPage }).tableMatchBench.probe.take()),
@@ -131,6 +139,8 @@ async function playMeasuredMatch(tab: Page, cdp: CDPSession): Promise<ProbeTake>
       }
       wasRoundEnd = scene.nextRound;
       await tab.waitForTimeout(measuredPollMs);
+      // The table is not read while a measured window is open: the reading touches every element.
+      await bench.windowClosed();
       return undefined;
     },
   });

@@ -35,6 +35,11 @@ export class MatchProbe {
   rate = 1;
   /** Deals seen to their end since probing started. */
   dealsEnded = 0;
+  /**
+   * Whether the last frame had a trick being collected or the deal in flight, or came before the deal was
+   * counted as ended: once closed, `dealsEnded` holds every deal so far.
+   */
+  windowOpen = false;
   #lastDealFrame: number | null = null;
   #running = false;
   #last = -1;
@@ -126,6 +131,7 @@ export class MatchProbe {
     this.#lastWindow = null;
     this.#lastDealFrame = null;
     this.dealsEnded = 0;
+    this.windowOpen = false;
     return { frames, taps, longTasks };
   }
 
@@ -143,6 +149,7 @@ export class MatchProbe {
     }
     this.#last = now;
     this.#lastWindow = window;
+    this.windowOpen = window !== null || this.#lastDealFrame !== null;
     requestAnimationFrame(this.#frame);
   };
 
