@@ -575,6 +575,56 @@ describe('TableController offline', () => {
     await controller.dispose();
   });
 
+  it.each<[string, (controller: TableController) => Promise<void>, (shown: number) => boolean[]]>([
+    // Only the move's own steps are told, each with the table busy showing them; the guard's ends add none.
+    [
+      'a played card',
+      (controller) => controller.tapCard(controller.selectedCard!),
+      (shown) => Array<boolean>(shown).fill(true),
+    ],
+    // Told of the rejection while busy, then of the table free again.
+    ['a refused command', (controller) => controller.chooseTrump(Suit.hearts), () => [true, false]],
+  ])('offline, %s draws the page only for what changed', async (_name, act, expected) => {
+    const controller = new TableController({
+      difficulty: BotDifficulty.medium,
+      gameType: GameType.hokm,
+      profile: hokm,
+      sound: new RecordingSound(),
+      timing: normal,
+      voicePackForSeat: () => null,
+      random: new SeededRandomSource(7),
+    });
+    await controller.start();
+    while (controller.isBusy || controller.view.pendingAction !== PendingAction.playCard) {
+      if (!controller.isBusy) await scriptedMove(controller)!();
+      await advance(50);
+    }
+    await controller.tapCard(controller.view.legalCards[0]!);
+    const notices: boolean[] = [];
+    let shown = 0;
+    const stops = [
+      controller.subscribe(() => notices.push(controller.isBusy)),
+      controller.presenter.subscribe(() => shown++),
+    ];
+    await act(controller);
+    for (const stop of stops) stop();
+    expect(notices).not.toHaveLength(0);
+    expect(notices).toEqual(expected(shown));
+    await controller.dispose();
+  });
+
+  it('online, tells of the busy table while the service has not answered', async () => {
+    const table = onlineTable();
+    table.session.holdSubmits = true;
+    const pass = table.controller.passBid();
+    expect(table.notified).toBe(1);
+    expect(table.controller.isBusy).toBe(true);
+    table.session.release();
+    await pass;
+    expect(table.notified).toBe(2);
+    expect(table.controller.isBusy).toBe(false);
+  });
+
   it('follows the app into the background and back through the lifecycle', async () => {
     const lifecycle = new FakeAppLifecycle('hidden');
     const sound = new RecordingSound();

@@ -421,16 +421,21 @@ export class TableController extends ChangeNotifier {
     });
   }
 
-  /** One guarded action at a time; another one started meanwhile is dropped. */
+  /**
+   * One guarded action at a time; another one started meanwhile is dropped. Listeners hear of the busy
+   * table only when it shows: offline the move and its steps are in before the page draws again, and
+   * the table stays busy while those steps are shown, so telling of either end would draw the page for
+   * nothing, twice on every move.
+   */
   async #guard(action: () => Promise<unknown>): Promise<void> {
     if (this.#submitting || this.#disposed) return;
     this.#submitting = true;
-    this.notifyListeners();
+    if (this.#online !== null) this.notifyListeners();
     try {
       await action();
     } finally {
       this.#submitting = false;
-      if (!this.#disposed) this.notifyListeners();
+      if (!this.#disposed && !this.isBusy) this.notifyListeners();
     }
   }
 
