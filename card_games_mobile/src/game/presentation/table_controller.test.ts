@@ -523,6 +523,18 @@ describe('TableController online', () => {
   });
 });
 
+/** An offline Hokm table against medium computer players, its deals fixed by a seed. */
+const seededHokmTable = () =>
+  new TableController({
+    difficulty: BotDifficulty.medium,
+    gameType: GameType.hokm,
+    profile: hokm,
+    sound: new RecordingSound(),
+    timing: normal,
+    voicePackForSeat: () => null,
+    random: new SeededRandomSource(7),
+  });
+
 describe('TableController offline', () => {
   it.each([
     [0, 0],
@@ -552,15 +564,7 @@ describe('TableController offline', () => {
   });
 
   it('is still busy right after a move returns: its steps are already being shown', async () => {
-    const controller = new TableController({
-      difficulty: BotDifficulty.medium,
-      gameType: GameType.hokm,
-      profile: hokm,
-      sound: new RecordingSound(),
-      timing: normal,
-      voicePackForSeat: () => null,
-      random: new SeededRandomSource(7),
-    });
+    const controller = seededHokmTable();
     await controller.start();
     expect(controller.isBusy).toBe(true);
     for (let moves = 0; moves < 3; moves++) {
@@ -585,15 +589,7 @@ describe('TableController offline', () => {
     // Told of the rejection while busy, then of the table free again.
     ['a refused command', (controller) => controller.chooseTrump(Suit.hearts), () => [true, false]],
   ])('offline, %s draws the page only for what changed', async (_name, act, expected) => {
-    const controller = new TableController({
-      difficulty: BotDifficulty.medium,
-      gameType: GameType.hokm,
-      profile: hokm,
-      sound: new RecordingSound(),
-      timing: normal,
-      voicePackForSeat: () => null,
-      random: new SeededRandomSource(7),
-    });
+    const controller = seededHokmTable();
     await controller.start();
     while (controller.isBusy || controller.view.pendingAction !== PendingAction.playCard) {
       if (!controller.isBusy) await scriptedMove(controller)!();
