@@ -227,8 +227,9 @@ export function GameTableView(props: GameTableViewProps) {
         .then(() => controller.tapCard(card))
         .catch((error: unknown) => console.error('table action failed', error))
         .finally(() => {
-          // Refused or never sent: the card comes back. Taken: the next view no longer holds it.
-          if (!controller.isBusy || controller.view.hand !== hand) setLeaving(null);
+          // Refused or never sent: the card comes back. Taken: the next view no longer holds it, which
+          // ends the leave by itself, so the table is not drawn again here for nothing.
+          if (!controller.isBusy) setLeaving(null);
         });
     },
     [controller],
