@@ -99,6 +99,9 @@ export function TableVoicePushButton({ talking, onStart, onStop, tooltip }: Tabl
     held.current = null;
     onStop();
   };
+  // The reach counts from inside the border, which thickens while talking.
+  const border = talking ? 2 : 1;
+  const reach = socialReach + border;
   return (
     <button
       type="button"
@@ -135,10 +138,10 @@ export function TableVoicePushButton({ talking, onStart, onStop, tooltip }: Tabl
         flex: 'none',
         transition: 'background-color 120ms, border-color 120ms',
         background: cssColor(talking ? 0xffe39b28 : 0xe6263537),
-        border: `${talking ? 2 : 1}px solid ${cssColor(talking ? 0xffffd58a : 0x667ed6b2)}`,
+        border: `${border}px solid ${cssColor(talking ? 0xffffd58a : 0x667ed6b2)}`,
       }}
     >
-      <TapReach block={socialReach + (talking ? 2 : 1)} inline={socialReach + (talking ? 2 : 1)} />
+      <TapReach block={reach} inline={reach} />
       {talking ? <EqualiserIcon /> : <MicrophoneIcon />}
     </button>
   );
