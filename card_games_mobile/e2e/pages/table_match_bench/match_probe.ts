@@ -51,6 +51,10 @@ export class MatchProbe {
   #longTasks: { start: number; end: number; rate: number }[] = [];
   #events: { start: number; duration: number }[] = [];
   readonly #observers: PerformanceObserver[] = [];
+  // The deal's cards are moved by animations of the browser's: they are counted as they start and end,
+  // not asked of the page each frame, which would restyle it ahead of the frame's own work.
+  readonly #dealFlights = new Set<Animation>();
+  #animate: Element['animate'] | null = null;
   // The deal is in flight while a card of it runs an animation of the browser's, or while its cards are
   // posed by writing their styles frame by frame (a write since the last frame).
   readonly #dealWatch = new MutationObserver(() => {
@@ -83,6 +87,19 @@ export class MatchProbe {
     events.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
     this.#observers.push(longTasks, events);
     document.addEventListener('pointerdown', this.#onPointerDown, { capture: true, passive: true });
+    const animate = Element.prototype.animate;
+    const flights = this.#dealFlights;
+    this.#animate = animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      if (this.closest('[data-testid="deal-animation"]') !== null) {
+        flights.add(animation);
+        const end = () => flights.delete(animation);
+        animation.addEventListener('finish', end, { once: true });
+        animation.addEventListener('cancel', end, { once: true });
+      }
+      return animation;
+    };
     requestAnimationFrame(this.#frame);
   }
 
@@ -93,6 +110,9 @@ export class MatchProbe {
     this.#dealWatch.disconnect();
     this.#dealLayer = null;
     document.removeEventListener('pointerdown', this.#onPointerDown, { capture: true });
+    if (this.#animate !== null) Element.prototype.animate = this.#animate;
+    this.#animate = null;
+    this.#dealFlights.clear();
     const frames: ProbeTake['frames'] = { deal: {}, collect: {} };
     for (const [, interval, window, rate] of this.#frames) {
       if (window === null) continue;
@@ -162,9 +182,7 @@ export class MatchProbe {
       if (layer !== null)
         this.#dealWatch.observe(layer, { subtree: true, attributes: true, attributeFilter: ['style'] });
     }
-    const dealing =
-      this.#dealMoved ||
-      (layer?.getAnimations({ subtree: true }).some((a) => a.playState === 'running') ?? false);
+    const dealing = this.#dealMoved || (layer !== null && this.#dealFlights.size > 0);
     this.#dealMoved = false;
     if (dealing) return 'deal';
     for (const card of document.querySelectorAll('[data-testid="trick-area"] [data-slide$="-true"]')) {
