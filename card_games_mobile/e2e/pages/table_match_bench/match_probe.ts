@@ -51,12 +51,12 @@ export class MatchProbe {
   #longTasks: { start: number; end: number; rate: number }[] = [];
   #events: { start: number; duration: number }[] = [];
   readonly #observers: PerformanceObserver[] = [];
-  // The deal's cards are moved by animations of the browser's: they are counted as they start and end,
-  // not asked of the page each frame, which would restyle it ahead of the frame's own work.
+  // The deal is in flight while a card of it runs an animation of the browser's, or while its cards are
+  // posed by writing their styles frame by frame (a write since the last frame). The animations are
+  // counted as they start and end: asking the page for them each frame would restyle it ahead of the
+  // frame's own work.
   readonly #dealFlights = new Set<Animation>();
   #animate: Element['animate'] | null = null;
-  // The deal is in flight while a card of it runs an animation of the browser's, or while its cards are
-  // posed by writing their styles frame by frame (a write since the last frame).
   readonly #dealWatch = new MutationObserver(() => {
     this.#dealMoved = true;
   });
